@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus } from './event_bus_util';
+
+describe('EventBus', () => {
+  it('calls listeners newest first, synchronously, with the same value', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    bus.on('login', (v) => calls.push(`A:${v}`));
+    bus.on('login', (v) => calls.push(`B:${v}`));
+    bus.on('other', () => calls.push('other'));
+    bus.emit('login', true);
+    expect(calls).toEqual(['B:true', 'A:true']);
+  });
+
+  it('does nothing for a name without listeners, and one failing listener does not stop the rest', () => {
+    const bus = new EventBus();
+    expect(() => bus.emit('nobody', 1)).not.toThrow();
+    const later = vi.fn();
+    bus.on('login', later);
+    bus.on('login', () => {
+      throw new Error('boom');
+    });
+    bus.emit('login', false);
+    expect(later).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences } from '@/test_support/memory_preferences';
+
+const store = vi.hoisted(() => ({ current: null as ReturnType<typeof createMemoryPreferences> | null }));
+vi.mock('@/platform/preferences', () => ({
+  preferences: {
+    get: (k: string) => store.current!.get(k),
+    set: (k: string, v: string) => store.current!.set(k, v),
+    remove: (k: string) => store.current!.remove(k),
+    keys: () => store.current!.keys(),
+  },
+}));
+vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
+
+import { SpUtil } from './sp_util';
+import { UserUtil } from './user_util';
+import { UserInfo } from '@/model/user_info';
+
+async function restart(initial?: Record<string, string>) {
+  if (initial) store.current = createMemoryPreferences(initial);
+  SpUtil.resetForTests();
+  return SpUtil.getInstance();
+}
+
+const tourist = new UserInfo({ id: 7, token: 'tourist-token', loginType: 1, nickname: '游客7' });
+const user = new UserInfo({ id: 9, token: 'user-token', loginType: 2, mobile: '13800000000' });
+
+describe('SpUtil', () => {
+  beforeEach(() => restart({}));
+
+  it('opens the store once for concurrent first callers', async () => {
+    SpUtil.resetForTests();
+    const keys = vi.spyOn(store.current!, 'keys');
+    const [a, b, c] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance(), SpUtil.getInstance()]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(keys).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the defaults on a fresh installation', () => {
+    expect(UserUtil.getPrivacyStatus()).toBe(false);
+    expect(UserUtil.getPhoneSizeInches()).toBe(0);
+    expect(UserUtil.getToken()).toBe('');
+    expect(UserUtil.getUserInfo()).toBeNull();
+  });
+
+  it('stores each value as the JSON text of its type', async () => {
+    await UserUtil.saveToken('abc');
+    await UserUtil.savePrivacyStatus();
+    await UserUtil.savePhoneSizeInches(6.1);
+    await UserUtil.saveUserInfo(user);
+    expect(store.current!.data.get('token')).toBe('"abc"');
+    expect(store.current!.data.get('privacy_status')).toBe('true');
+    expect(store.current!.data.get('phoneSizeInches')).toBe('6.1');
+    expect(JSON.parse(JSON.parse(store.current!.data.get('user_info')!))).toEqual(user.toJson());
+  });
+
+  it.each([
+    ['a number where text belongs', { token: '5' }, () => UserUtil.getToken(), ''],
+    ['text where a boolean belongs', { privacy_status: '"true"' }, () => UserUtil.getPrivacyStatus(), false],
+    ['not JSON at all', { phoneSizeInches: 'six' }, () => UserUtil.getPhoneSizeInches(), 0],
+  ])('reads %s as missing', async (_name, seed, read, expected) => {
+    await restart(seed);
+    expect(read()).toBe(expected);
+  });
+
+  it('keeps what survives a restart, and memory agrees with the store when a write fails', async () => {
+    await UserUtil.saveToken('kept');
+    store.current!.failWrites(true);
+    expect(await UserUtil.saveToken('lost')).toBe(false);
+    expect(UserUtil.getToken()).toBe('kept');
+    await restart();
+    expect(UserUtil.getToken()).toBe('kept');
+  });
+
+  it('answers quietly while the store is not open', async () => {
+    SpUtil.resetForTests();
+    expect(UserUtil.getToken()).toBe('');
+    expect(await UserUtil.saveToken('x')).toBe(false);
+  });
+});
+
+describe('stored user records', () => {
+  it.each([
+    ['not JSON', '"{oops"'],
+    ['a JSON array', JSON.stringify('[1,2]')],
+    ['an id that is text', JSON.stringify(JSON.stringify({ id: 'seven' }))],
+  ])('a record that is %s reads as absent and stays stored', async (_name, raw) => {
+    await restart({ user_info: raw, tourist_info: raw });
+    expect(UserUtil.getUserInfo()).toBeNull();
+    expect(UserUtil.getTouristInfo()).toBeNull();
+    expect(store.current!.data.get('user_info')).toBe(raw);
+  });
+});
+
+describe('clearUserInfo', () => {
+  beforeEach(() => restart({}));
+
+  it('restores the tourist session', async () => {
+    await UserUtil.saveTouristInfo(tourist);
+    await UserUtil.saveUserInfo(user);
+    await UserUtil.saveToken(user.token);
+    expect(await UserUtil.clearUserInfo()).toBe(true);
+    expect(UserUtil.getToken()).toBe('tourist-token');
+    expect(UserUtil.getUserInfo()?.equals(tourist)).toBe(true);
+  });
+
+  it('without a tourist record changes nothing and answers false', async () => {
+    await UserUtil.saveUserInfo(user);
+    await UserUtil.saveToken(user.token);
+    expect(await UserUtil.clearUserInfo()).toBe(false);
+    expect(UserUtil.getToken()).toBe('user-token');
+    expect(UserUtil.getUserInfo()?.equals(user)).toBe(true);
+  });
+});
+
+describe('getDeviceUUID', () => {
+  it('makes one version-4 UUID and keeps it across restarts', async () => {
+    await restart({});
+    const first = await UserUtil.getDeviceUUID();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await UserUtil.getDeviceUUID()).toBe(first);
+    await restart();
+    expect(await UserUtil.getDeviceUUID()).toBe(first);
+  });
+});

@@ -1,0 +1,65 @@
+import { deviceInfo } from '@/platform/device_info';
+import { UserInfo } from '@/model/user_info';
+import { LogUtil } from './log_util';
+import { SpUtil } from './sp_util';
+
+export const PrefKeys = {
+  userInfo: 'user_info',
+  touristInfo: 'tourist_info',
+  token: 'token',
+  businessId: 'business_id',
+  privacyStatus: 'privacy_status',
+  phoneSizeInches: 'phoneSizeInches',
+  devicesIdUuid: 'devices_id_uuid',
+} as const;
+
+// Reads answer their default and writes answer false while the store is not open.
+const sp = () => SpUtil.I;
+const put = (write: (s: SpUtil) => Promise<boolean>) => {
+  const s = sp();
+  return s ? write(s) : Promise.resolve(false);
+};
+
+/** A stored record that is not valid reads as absent; the stored text is left as it is. */
+function readRecord(key: string): UserInfo | null {
+  try {
+    return sp()?.getObj(key, UserInfo.fromJson) ?? null;
+  } catch (err) {
+    LogUtil.e(`stored "${key}" is not a valid user record, read as absent: ${String(err)}`);
+    return null;
+  }
+}
+
+export const UserUtil = {
+  saveUserInfo: (user: UserInfo) => put((s) => s.putObject(PrefKeys.userInfo, user)),
+  getUserInfo: () => readRecord(PrefKeys.userInfo),
+  saveTouristInfo: (user: UserInfo) => put((s) => s.putObject(PrefKeys.touristInfo, user)),
+  getTouristInfo: () => readRecord(PrefKeys.touristInfo),
+  saveToken: (token: string) => put((s) => s.putString(PrefKeys.token, token)),
+  getToken: () => sp()?.getString(PrefKeys.token) ?? '',
+
+  /** Back to the tourist session: false, and nothing changed, when there is no tourist record. */
+  async clearUserInfo(): Promise<boolean> {
+    const tourist = UserUtil.getTouristInfo();
+    if (!tourist) return false;
+    await UserUtil.saveToken(tourist.token);
+    return UserUtil.saveUserInfo(tourist);
+  },
+
+  saveBusinessId: (id: string) => put((s) => s.putString(PrefKeys.businessId, id)),
+  getBusinessId: () => sp()?.getString(PrefKeys.businessId) ?? '',
+  savePrivacyStatus: () => put((s) => s.putBool(PrefKeys.privacyStatus, true)),
+  getPrivacyStatus: () => sp()?.getBool(PrefKeys.privacyStatus) ?? false,
+  savePhoneSizeInches: (inches: number) => put((s) => s.putDouble(PrefKeys.phoneSizeInches, inches)),
+  getPhoneSizeInches: () => sp()?.getDouble(PrefKeys.phoneSizeInches) ?? 0,
+
+  async getDeviceUUID(): Promise<string> {
+    const stored = sp()?.getString(PrefKeys.devicesIdUuid) ?? '';
+    if (stored !== '') return stored;
+    const id = crypto.randomUUID();
+    await put((s) => s.putString(PrefKeys.devicesIdUuid, id));
+    return id;
+  },
+
+  getModel: () => deviceInfo.model(),
+};
