@@ -1,0 +1,137 @@
+// The SQLite store: schema and every statement the routes use. Only bound parameters reach SQL.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nickname TEXT NOT NULL DEFAULT '',
+  head_img_url TEXT NOT NULL DEFAULT '',
+  is_unregister INTEGER NOT NULL DEFAULT 0,
+  created_time TEXT NOT NULL,
+  updated_time TEXT NOT NULL,
+  register_time TEXT NOT NULL,
+  mobile TEXT NOT NULL DEFAULT '',
+  wechat_code TEXT NOT NULL DEFAULT '',
+  is_bind_wechat INTEGER NOT NULL DEFAULT 0,
+  login_type INTEGER NOT NULL,
+  valid INTEGER NOT NULL DEFAULT 1,
+  device_id TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS users_active_mobile ON users (mobile)
+  WHERE login_type = 2 AND is_unregister = 0;
+CREATE UNIQUE INDEX IF NOT EXISTS users_active_wechat ON users (wechat_code)
+  WHERE login_type = 3 AND is_unregister = 0;
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  device_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  mobile TEXT PRIMARY KEY,
+  code TEXT,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  intro TEXT NOT NULL,
+  contact TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  model TEXT NOT NULL,
+  version TEXT NOT NULL,
+  created_time TEXT NOT NULL
+);
+`;
+
+export function openDatabase(dataDir) {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'jiguangxia.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+
+  const sql = {
+    insertUser: db.prepare(`INSERT INTO users
+      (nickname, created_time, updated_time, register_time, mobile, wechat_code, is_bind_wechat, login_type, device_id)
+      VALUES (@nickname, @time, @time, @time, @mobile, @wechatCode, @isBindWechat, @loginType, @deviceId)`),
+    setNickname: db.prepare('UPDATE users SET nickname = ? WHERE id = ?'),
+    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+    activeUserByMobile: db.prepare(
+      'SELECT * FROM users WHERE login_type = 2 AND is_unregister = 0 AND mobile = ?',
+    ),
+    activeUserByWechat: db.prepare(
+      'SELECT * FROM users WHERE login_type = 3 AND is_unregister = 0 AND wechat_code = ?',
+    ),
+    touchUser: db.prepare('UPDATE users SET updated_time = ? WHERE id = ?'),
+    unregisterUser: db.prepare(
+      'UPDATE users SET is_unregister = 1, valid = 0, updated_time = ? WHERE id = ?',
+    ),
+
+    insertSession: db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    activeSession: db.prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL'),
+    revokeSession: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+    ),
+    revokeUserSessions: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ),
+
+    smsCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ?'),
+    saveSmsCode: db.prepare(`INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failed_attempts)
+      VALUES (@mobile, @code, @sentAt, @expiresAt, 0)
+      ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+        expires_at = excluded.expires_at, failed_attempts = 0`),
+    countFailedAttempt: db.prepare(
+      'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ?',
+    ),
+    dropSmsCode: db.prepare('UPDATE sms_codes SET code = NULL WHERE mobile = ?'),
+    pruneSmsCodes: db.prepare('DELETE FROM sms_codes WHERE sent_at < ?'),
+
+    insertFeedback:
+      db.prepare(`INSERT INTO feedback (user_id, intro, contact, device_id, model, version, created_time)
+      VALUES (@userId, @intro, @contact, @deviceId, @model, @version, @time)`),
+    feedbackOfUser: db.prepare('SELECT * FROM feedback WHERE user_id = ? ORDER BY id'),
+  };
+
+  return {
+    /** Runs `fn` in one transaction and gives its result. */
+    transaction: (fn) => db.transaction(fn)(),
+
+    insertUser: (user) => Number(sql.insertUser.run(user).lastInsertRowid),
+    setNickname: (id, nickname) => sql.setNickname.run(nickname, id),
+    userById: (id) => sql.userById.get(id),
+    activeUserByMobile: (mobile) => sql.activeUserByMobile.get(mobile),
+    activeUserByWechat: (code) => sql.activeUserByWechat.get(code),
+    touchUser: (id, time) => sql.touchUser.run(time, id),
+    unregisterUser: (id, time) => sql.unregisterUser.run(time, id),
+
+    insertSession: (tokenHash, userId, deviceId, at) =>
+      sql.insertSession.run(tokenHash, userId, deviceId, at),
+    activeSession: (tokenHash) => sql.activeSession.get(tokenHash),
+    revokeSession: (tokenHash, at) => sql.revokeSession.run(at, tokenHash),
+    revokeUserSessions: (userId, at) => sql.revokeUserSessions.run(at, userId),
+
+    smsCode: (mobile) => sql.smsCode.get(mobile),
+    saveSmsCode: (entry) => sql.saveSmsCode.run(entry),
+    countFailedAttempt: (mobile) => sql.countFailedAttempt.run(mobile),
+    dropSmsCode: (mobile) => sql.dropSmsCode.run(mobile),
+    pruneSmsCodes: (sentBefore) => sql.pruneSmsCodes.run(sentBefore),
+
+    insertFeedback: (entry) => sql.insertFeedback.run(entry),
+    feedbackOfUser: (userId) => sql.feedbackOfUser.all(userId),
+
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_support';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${s.url}/login/doRegisterTourist`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,token',
+      },
+    });
+
+  it.each([
+    'http://localhost:5173',
+    'http://127.0.0.1:4173',
+    'http://192.168.1.20:5173',
+    'http://10.0.0.8:5173',
+    'http://172.20.1.1:5173',
+    'https://localhost',
+  ])('answers a preflight from %s', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')).toBe('content-type, token');
+    expect(res.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS');
+  });
+
+  it.each(['https://example.com', 'http://172.32.0.1:5173', 'http://localhost.example.com', 'null'])(
+    'gives %s no CORS header',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it('marks the replies of calls for an allowed origin', async () => {
+    const res = await fetch(`${s.url}/health`, { headers: { Origin: 'http://localhost:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});
+
+describe('business host', () => {
+  const extraInfo = (body: unknown) =>
+    fetch(`${s.url}/api/app/getAppExtraInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((res) => res.json());
+
+  it('lists the records of the project', async () => {
+    const reply = await extraInfo({ projectId: '84', appClient: '100003' });
+    expect(reply).toMatchObject({ code: '200', msg: 'success' });
+    const list = reply.data.list as Record<string, string>[];
+    for (const record of list) expect(Object.keys(record).sort()).toEqual(['label', 'link', 'type', 'value']);
+    expect(list).toContainEqual({ type: 'text', label: '客服电话：', value: '400-000-0000', link: '' });
+    expect(list).toContainEqual(
+      expect.objectContaining({ label: '', value: expect.stringContaining('霁光匣') }),
+    );
+    const withAnchor = list.find((r) => r.link.includes('#'))!;
+    expect(withAnchor.link).toBe(`${s.url}/service?appId=477&aliasCode=002#top`);
+    const page = await fetch(withAnchor.link.split('#')[0]);
+    expect(page.status).toBe(200);
+  });
+
+  it('lists nothing for another project', async () => {
+    expect(await extraInfo({ projectId: '85', appClient: '100003' })).toEqual({
+      code: '400',
+      msg: '参数错误：项目不存在',
+      data: { list: [] },
+    });
+  });
+});
+
+describe('policy host', () => {
+  it.each([
+    ['/service', '用户协议', ['设备', '手机号', '闪光灯', '加速度传感器', '广告', '400-000-0000']],
+    [
+      '/policy',
+      '隐私政策',
+      ['设备标识', '设备型号', '手机号', '相机', '加速度传感器', '广告', '400-000-0000'],
+    ],
+  ])('serves %s as the page %s', async (path, title, phrases) => {
+    const res = await fetch(`${s.url}${path}?appId=477&aliasCode=002`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    for (const phrase of phrases) expect(html).toContain(phrase);
+  });
+
+  it.each(['/service?appId=478&aliasCode=002', '/policy?appId=477&aliasCode=003', '/policy', '/other'])(
+    'answers %s with a 404 page',
+    async (path) => {
+      const res = await fetch(`${s.url}${path}`);
+      expect(res.status).toBe(404);
+      expect(await res.text()).toContain('<title>页面不存在</title>');
+    },
+  );
+});
+
+it('answers the health check', async () => {
+  const res = await fetch(`${s.url}/health`);
+  expect(await res.text()).toBe('ok');
+});
+
+it('answers an unknown API path with a 404 envelope', async () => {
+  const res = await fetch(`${s.url}/login/unknown`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(res.status).toBe(404);
+  expect(await res.json()).toEqual({ code: '404', msg: '接口不存在', data: {} });
+});

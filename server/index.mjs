@@ -1,0 +1,93 @@
+// The local back end: the app's API, the business host and the policy host in one Node HTTP server.
+import { createServer as createHttpServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { createCipher } from './cipher.mjs';
+import { applyCors } from './cors.mjs';
+import { openDatabase } from './db.mjs';
+import { sendJson } from './respond.mjs';
+import { routeRequest } from './routes/index.mjs';
+import { settingsFromEnvironment } from './settings.mjs';
+
+/**
+ * Starts the server and resolves once it listens.
+ * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
+ *   policyHost?: string, showSmsCodes?: boolean, now?: () => number }} options
+ *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
+ *   production) writes SMS codes to the log; now (ms since 1970) is for tests.
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function createServer({
+  port = 8787,
+  host = '127.0.0.1',
+  dataDir,
+  cipherKey,
+  log = (line) => console.log(line),
+  policyHost,
+  showSmsCodes = process.env.NODE_ENV !== 'production',
+  now = Date.now,
+}) {
+  if (!dataDir) throw new Error('createServer needs a dataDir');
+  const cipher = createCipher(cipherKey);
+  const db = openDatabase(dataDir);
+  let ownAddress = '';
+  const app = { db, cipher, log, now, showSmsCodes, policyHost: () => policyHost ?? ownAddress };
+
+  const server = createHttpServer(async (req, res) => {
+    // a reply sent before the whole body arrived (too large, wrong type) must not leave the upload hanging
+    res.on('finish', () => {
+      if (!req.complete) req.destroy();
+    });
+    try {
+      applyCors(req, res);
+      if (req.method === 'OPTIONS') {
+        req.resume();
+        res.writeHead(204).end();
+        return;
+      }
+      await routeRequest(req, res, app);
+    } catch (err) {
+      log(
+        `[error] ${req.method} ${req.url?.split('?')[0]}: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, { code: '500', msg: '服务器繁忙，请稍后再试', data: {} });
+      else res.end();
+    }
+  });
+
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const actualPort = server.address().port;
+  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${actualPort}`;
+  ownAddress = url;
+
+  return {
+    url,
+    port: actualPort,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((err) => {
+          db.close();
+          if (err) reject(err);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const settings = settingsFromEnvironment();
+  const { url, port } = await createServer(settings);
+  console.log(`[server] listening on ${settings.host}:${port}, here ${url} (data in ${settings.dataDir})`);
+  if (settings.showSmsCodes) console.log('[server] development mode: SMS codes are written to this log');
+}

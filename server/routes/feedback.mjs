@@ -1,0 +1,27 @@
+// Feedback from the app's feedback page.
+import { badRequest, textParam } from '../envelope.mjs';
+import { formatTime } from '../user_record.mjs';
+
+export const INTRO_MAX_CHARS = 500;
+export const CONTACT_MAX_CHARS = 50;
+
+const charCount = (text) => [...text].length;
+
+export function createFeedback({ app, common, params, session }) {
+  const intro = params.intro ?? '';
+  if (intro === '') throw badRequest('反馈详情内容不能为空');
+  if (charCount(intro) > INTRO_MAX_CHARS) throw badRequest(`反馈详情不能超过${INTRO_MAX_CHARS}个字`);
+  const contact = textParam(params, 'mobile', { optional: true });
+  if (charCount(contact) > CONTACT_MAX_CHARS) throw badRequest(`联系方式不能超过${CONTACT_MAX_CHARS}个字`);
+
+  app.db.insertFeedback({
+    userId: session.user.id,
+    intro,
+    contact,
+    deviceId: common.deviceId,
+    model: common.model,
+    version: common.version,
+    time: formatTime(app.now()),
+  });
+  return {};
+}

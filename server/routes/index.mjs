@@ -1,0 +1,89 @@
+// Every address the server answers.
+//
+// The app's API calls and the form of their replies (the app reads both forms: a JSON object, or one Base64
+// text of the encrypted envelope JSON). Refusals of a call come in the same form as its success.
+//
+// | Path                      | Token                        | Reply form                  | Success code |
+// |---------------------------|------------------------------|-----------------------------|--------------|
+// | /login/doRegisterTourist  | none; a valid one is ended   | encrypted text (text/plain) | "200" text   |
+// | /login/sendMobileCode     | required                     | JSON                        | 200 number   |
+// | /login/doMobileLogin      | required                     | encrypted text (text/plain) | 200 number   |
+// | /login/doWechatLogin      | required                     | JSON                        | "200" text   |
+// | /login/doLoginOut         | required                     | JSON                        | 200 number   |
+// | /feedback/create          | required                     | JSON                        | "200" text   |
+//
+// A token is valid only together with the deviceId of the installation it was issued to.
+// Refusals: code "400" (bad input), "401" (no valid session), "405" (not POST), "500" (server fault).
+import { sendHtml, sendJson, sendText } from '../respond.mjs';
+import { handleApiCall } from './api.mjs';
+import { getAppExtraInfo } from './business.mjs';
+import { createFeedback } from './feedback.mjs';
+import { doLoginOut, doMobileLogin, doRegisterTourist, doWechatLogin, sendMobileCode } from './login.mjs';
+import { servePolicyPage, isPolicyPath } from './policy.mjs';
+import { notFoundPage } from '../pages/not_found.mjs';
+import { envelope } from '../envelope.mjs';
+
+const API_CALLS = [
+  {
+    path: '/login/doRegisterTourist',
+    handler: doRegisterTourist,
+    needsSession: false,
+    encrypted: true,
+    successCode: '200',
+    successMsg: 'success',
+  },
+  {
+    path: '/login/sendMobileCode',
+    handler: sendMobileCode,
+    needsSession: true,
+    encrypted: false,
+    successCode: 200,
+    successMsg: '验证码已发送',
+  },
+  {
+    path: '/login/doMobileLogin',
+    handler: doMobileLogin,
+    needsSession: true,
+    encrypted: true,
+    successCode: 200,
+    successMsg: '登录成功',
+  },
+  {
+    path: '/login/doWechatLogin',
+    handler: doWechatLogin,
+    needsSession: true,
+    encrypted: false,
+    successCode: '200',
+    successMsg: '登录成功',
+  },
+  {
+    path: '/login/doLoginOut',
+    handler: doLoginOut,
+    needsSession: true,
+    encrypted: false,
+    successCode: 200,
+    successMsg: '注销成功',
+  },
+  {
+    path: '/feedback/create',
+    handler: createFeedback,
+    needsSession: true,
+    encrypted: false,
+    successCode: '200',
+    successMsg: '提交成功',
+  },
+];
+const apiCallByPath = new Map(API_CALLS.map((call) => [call.path, call]));
+
+export async function routeRequest(req, res, app) {
+  const url = new URL(req.url ?? '/', 'http://server.invalid');
+  const call = apiCallByPath.get(url.pathname);
+  if (call) return handleApiCall(call, req, res, app);
+  if (url.pathname === '/api/app/getAppExtraInfo') return getAppExtraInfo(req, res, app);
+  if (isPolicyPath(url.pathname)) return servePolicyPage(req, res, url);
+  if (url.pathname === '/health' && req.method === 'GET') return sendText(res, 200, 'ok');
+
+  req.resume();
+  if (req.method === 'POST') return sendJson(res, 404, envelope('404', '接口不存在'));
+  return sendHtml(res, 404, notFoundPage());
+}

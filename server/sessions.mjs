@@ -1,0 +1,49 @@
+// Users and their sessions. Tokens are handed out once and kept only as SHA-256 hashes.
+import { createHash, randomBytes } from 'node:crypto';
+import { formatTime, toUserRecord } from './user_record.mjs';
+
+export const LOGIN_TYPE = { tourist: 1, mobile: 2, wechat: 3 };
+
+const hashToken = (token) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** The active session of `token` opened by the installation `deviceId`, with its user; else null. */
+export function findSession(db, token, deviceId) {
+  if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
+  const session = db.activeSession(hashToken(token));
+  if (!session || session.device_id !== deviceId) return null;
+  const user = db.userById(session.user_id);
+  if (!user || user.is_unregister) return null;
+  return { token, user };
+}
+
+export function endSession(db, token, now) {
+  db.revokeSession(hashToken(token), now);
+}
+
+/** Opens a session for the user and gives the user record carrying its fresh token. */
+export function openSession(db, userId, deviceId, now) {
+  const token = randomBytes(32).toString('hex');
+  db.insertSession(hashToken(token), userId, deviceId, now);
+  return toUserRecord(db.userById(userId), token);
+}
+
+export function createUser(db, { loginType, deviceId, now, mobile = '', wechatCode = '', nickname = '' }) {
+  return db.insertUser({
+    nickname,
+    time: formatTime(now),
+    mobile,
+    wechatCode,
+    isBindWechat: loginType === LOGIN_TYPE.wechat ? 1 : 0,
+    loginType,
+    deviceId,
+  });
+}
+
+/** A new anonymous user for the installation, with its session. */
+export function registerTourist(db, deviceId, now) {
+  return db.transaction(() => {
+    const id = createUser(db, { loginType: LOGIN_TYPE.tourist, deviceId, now });
+    db.setNickname(id, `游客${id}`);
+    return openSession(db, id, deviceId, now);
+  });
+}
