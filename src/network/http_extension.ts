@@ -1,0 +1,9 @@
+import { HttpManager, type RequestParams } from './http_manager';
+import type { ResponseData } from './result_data';
+
+/** The one way to call the back end: `post(Api.sendMobileCode, { mobile })`. */
+export function post(path: string, params: RequestParams = {}): Promise<ResponseData> {
+  return HttpManager.instance.post(path, params);
+}
+
+export const HttpExtension = { post };
