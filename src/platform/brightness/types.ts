@@ -1,0 +1,9 @@
+/** Brightness of the app's own window (not the system setting). Calls are handled in the order they are made. */
+export interface BrightnessService {
+  /** The window's current brightness, 0 to 1: the app's own value when set, else the system setting. */
+  get(): Promise<number>;
+  /** Sets the window's brightness; `value` is clamped to 0..1, a non-number rejects. */
+  set(value: number): Promise<void>;
+  /** Drops the app's own value so that the system setting applies again. */
+  resetToSystem(): Promise<void>;
+}

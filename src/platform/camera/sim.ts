@@ -1,0 +1,135 @@
+import { clamp01, requireFinite } from '../errors';
+import type { SimDevice } from '../sim/device';
+import type { SimCamera } from '../sim/types';
+import { TestPicture } from './test_picture';
+import { CameraError, type CameraPreview, type CameraService } from './types';
+
+export const SIM_ZOOM = { min: 1, max: 4 };
+
+const LENS_NAME: Record<SimCamera['lens'], string> = {
+  back: '后置相机',
+  front: '前置相机',
+  external: '外接相机',
+};
+
+class SimCameraPreview implements CameraPreview {
+  private disposed = false;
+  /** Where a preview that a newer one replaced keeps its own state. */
+  private readonly detached = { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null };
+
+  constructor(
+    private readonly device: SimDevice,
+    readonly cameraId: string,
+    private readonly video: HTMLVideoElement,
+    private readonly picture: TestPicture | null,
+    private readonly isCurrent: () => boolean,
+  ) {}
+
+  private get camera(): SimDevice['state']['camera'] {
+    if (this.disposed) throw new CameraError('CameraDisposed', 'camera already closed');
+    return this.isCurrent() ? this.device.state.camera : this.detached;
+  }
+
+  aspectRatio(): number {
+    return this.picture?.aspectRatio ?? 4 / 3;
+  }
+
+  isPaused(): boolean {
+    return !this.disposed && this.camera.paused;
+  }
+
+  async pause(): Promise<void> {
+    const camera = this.camera;
+    if (camera.paused) return;
+    camera.paused = true;
+    this.picture?.freeze();
+    this.video.pause();
+  }
+
+  async resume(): Promise<void> {
+    const camera = this.camera;
+    if (!camera.paused) return;
+    camera.paused = false;
+    this.picture?.run();
+    await this.video.play().catch(() => {});
+  }
+
+  async setExposurePoint(x: number, y: number): Promise<void> {
+    this.camera.exposurePoint = point(x, y, 'exposure point');
+  }
+
+  async setFocusPoint(x: number, y: number): Promise<void> {
+    this.camera.focusPoint = point(x, y, 'focus point');
+  }
+
+  getMinZoom = async (): Promise<number> => SIM_ZOOM.min;
+  getMaxZoom = async (): Promise<number> => SIM_ZOOM.max;
+
+  async setZoom(level: number): Promise<void> {
+    requireFinite(level, 'zoom');
+    this.camera.zoom = Math.min(SIM_ZOOM.max, Math.max(SIM_ZOOM.min, level));
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.picture?.stop();
+    if (this.video.srcObject) this.video.srcObject = null;
+    if (this.isCurrent()) {
+      Object.assign(this.device.state.camera, {
+        active: null,
+        paused: false,
+        zoom: 1,
+        focusPoint: null,
+        exposurePoint: null,
+      });
+    }
+  }
+}
+
+function point(x: number, y: number, what: string): { x: number; y: number } {
+  return { x: clamp01(requireFinite(x, what)), y: clamp01(requireFinite(y, what)) };
+}
+
+/** Cameras from `deviceSim.setCameras`; the preview is a drawn test picture naming the camera. */
+export function createSimCamera(device: SimDevice): CameraService {
+  let current: SimCameraPreview | null = null;
+  return {
+    list: async () =>
+      device.panel.cameras.map((c) => ({ id: c.id, lens: c.lens, label: `${LENS_NAME[c.lens]} ${c.id}` })),
+    async open(cameraId, video) {
+      const failCode = device.panel.cameraFailCode;
+      if (failCode !== null) throw new CameraError(failCode, `camera failed: ${failCode}`);
+      if (device.state.permissions.camera !== 'granted') {
+        throw new CameraError('CameraAccessDenied', 'camera access denied: permission not granted');
+      }
+      const cam = device.panel.cameras.find((c) => c.id === cameraId);
+      if (!cam) throw new CameraError('CameraNotFound', `camera not found: ${cameraId}`);
+
+      const picture = TestPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`);
+      if (picture) {
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = picture.stream;
+        picture.run();
+        await video.play().catch(() => {});
+      }
+      const preview: SimCameraPreview = new SimCameraPreview(
+        device,
+        cam.id,
+        video,
+        picture,
+        () => current === preview,
+      );
+      current = preview;
+      Object.assign(device.state.camera, {
+        active: cam.id,
+        paused: false,
+        zoom: 1,
+        focusPoint: null,
+        exposurePoint: null,
+      });
+      return preview;
+    },
+  };
+}

@@ -1,0 +1,8 @@
+/** The phone's picture gallery. */
+export interface GalleryService {
+  /**
+   * Saves a picture (JPEG or PNG bytes) to the gallery's "Pictures" folder under `name` (e.g. "1700000000000.jpg").
+   * Resolves when saved; rejects when the gallery refuses.
+   */
+  savePicture(picture: Blob | Uint8Array, name: string): Promise<void>;
+}

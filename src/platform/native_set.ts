@@ -1,0 +1,37 @@
+import { createNativeAccelerometer } from './accelerometer/native';
+import { createNativeAudio } from './audio/native';
+import { createNativeBackButton } from './back_button/native';
+import { createNativeBrightness } from './brightness/native';
+import { createNativeCamera } from './camera/native';
+import { createNativeDeviceInfo } from './device_info/native';
+import { createNativeGallery } from './gallery/native';
+import { createNativeLifecycle } from './lifecycle/native';
+import { createNativePermissions } from './permissions/native';
+import { createNativePreferences } from './preferences/native';
+import { createNativeProcessControl } from './process/native';
+import { createNativeSystemUi } from './system_ui/native';
+import { createNativeTorch } from './torch/native';
+import type { PlatformSet } from './types';
+import { createNativeWechat } from './wechat/native';
+
+/**
+ * Capacitor plugins; the camera preview, the accelerometer and audio run in the web view itself.
+ */
+export function createNativeSet(): PlatformSet {
+  return {
+    preferences: createNativePreferences(),
+    deviceInfo: createNativeDeviceInfo(),
+    torch: createNativeTorch(),
+    brightness: createNativeBrightness(),
+    camera: createNativeCamera(),
+    accelerometer: createNativeAccelerometer(),
+    audio: createNativeAudio(),
+    permissions: createNativePermissions(),
+    systemUi: createNativeSystemUi(),
+    lifecycle: createNativeLifecycle(),
+    processControl: createNativeProcessControl(),
+    gallery: createNativeGallery(),
+    wechat: createNativeWechat(),
+    backButton: createNativeBackButton(),
+  };
+}

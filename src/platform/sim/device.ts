@@ -1,0 +1,198 @@
+import { markRaw, reactive } from 'vue';
+import type { AccelerometerEvent } from '../accelerometer/types';
+import { clamp01, unavailable } from '../errors';
+import type { LifecycleState } from '../lifecycle/types';
+import { Listeners } from '../listeners';
+import type { Permission, PermissionName } from '../permissions/types';
+import type { DeviceOrientation } from '../system_ui/types';
+import type { WechatAuthResponse } from '../wechat/types';
+import { simAdForwarder } from './ad_bridge';
+import { readSimSettings } from './settings';
+import type { DeviceSim, DeviceSimSettings, SimCamera, SimFailingService } from './types';
+
+export const ORIENTATIONS: DeviceOrientation[] = [
+  'portraitUp',
+  'portraitDown',
+  'landscapeLeft',
+  'landscapeRight',
+];
+const PERMISSIONS: Permission[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'prompt',
+];
+const FAILING: SimFailingService[] = ['torch', 'brightness', 'audio', 'gallery', 'accelerometer'];
+const LIFECYCLE: LifecycleState[] = ['resumed', 'inactive', 'paused', 'hidden', 'detached'];
+const LENSES: SimCamera['lens'][] = ['back', 'front', 'external'];
+
+export const DEFAULT_CAMERAS: SimCamera[] = [
+  { id: 'sim-back-0', lens: 'back' },
+  { id: 'sim-front-1', lens: 'front' },
+];
+
+interface AccelerometerSubscriber {
+  onEvent(e: AccelerometerEvent): void;
+  onError(e: Error): void;
+}
+
+/** What the panel shows beyond `window.deviceSim`. */
+export interface SimPanelState {
+  cameras: SimCamera[];
+  lifecycle: LifecycleState;
+  failing: SimFailingService[];
+  cameraFailCode: string | null;
+}
+
+function oneOf<T extends string>(value: T, allowed: readonly T[], what: string): T {
+  if (!allowed.includes(value)) throw new Error(`deviceSim: unknown ${what} "${String(value)}"`);
+  return value;
+}
+
+function checkedCameras(list: SimCamera[]): SimCamera[] {
+  if (!Array.isArray(list)) throw new Error('deviceSim: cameras must be a list');
+  return list.map((c) => ({ id: String(c.id), lens: oneOf(c.lens, LENSES, 'lens') }));
+}
+
+/** The simulated phone: the state tests read and the hooks the simulated services use. */
+export class SimDevice {
+  readonly state: DeviceSim;
+  readonly panel: SimPanelState;
+  readonly settings: DeviceSimSettings;
+  readonly lifecycle = new Listeners<LifecycleState>();
+  readonly backPresses = new Listeners<void>();
+  readonly wechatResponses = new Listeners<WechatAuthResponse>();
+  private readonly failing = new Set<SimFailingService>();
+  private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
+  private readonly accelerometer = new Set<AccelerometerSubscriber>();
+
+  constructor(settings: DeviceSimSettings = {}) {
+    this.settings = settings;
+    this.panel = reactive<SimPanelState>({
+      cameras: checkedCameras(settings.cameras ?? DEFAULT_CAMERAS),
+      lifecycle: 'resumed',
+      failing: [],
+      cameraFailCode: null,
+    });
+    const state: DeviceSim = reactive({
+      torch: { on: false, log: markRaw([] as DeviceSim['torch']['log']) },
+      brightness: { system: clamp01(settings.systemBrightness ?? 0.6), app: null },
+      audio: { source: null, playing: false, looping: false, volume: 1 },
+      orientation: { current: 'portraitUp', allowed: [...ORIENTATIONS] },
+      systemBarsVisible: true,
+      statusBar: { transparent: false, iconsLight: false },
+      permissions: { camera: 'prompt', storage: 'prompt', ...settings.permissions },
+      camera: { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null },
+      accelerometerListeners: 0,
+      gallery: [],
+      settingsOpened: 0,
+      exitCode: null,
+      wechat: { registered: null, installed: settings.wechatInstalled ?? true, authRequests: [] },
+      ads: { calls: [], messages: [] },
+
+      setPermission: (name, status) => {
+        state.permissions[oneOf(name, ['camera', 'storage'], 'permission')] = oneOf(
+          status,
+          PERMISSIONS,
+          'status',
+        );
+      },
+      answerPermissionRequest: (name, status) => {
+        this.permissionAnswers[oneOf(name, ['camera', 'storage'], 'permission')] = oneOf(
+          status,
+          PERMISSIONS,
+          'status',
+        );
+      },
+      setCameras: (list) => {
+        this.panel.cameras = checkedCameras(list);
+      },
+      failCameraInit: (code) => {
+        this.panel.cameraFailCode = code === null ? null : String(code);
+      },
+      setSystemBrightness: (v) => {
+        if (!Number.isFinite(v)) throw new Error('deviceSim: brightness must be a number');
+        state.brightness.system = clamp01(v);
+      },
+      fail: (service, on) => {
+        oneOf(service, FAILING, 'service');
+        if (on) this.failing.add(service);
+        else this.failing.delete(service);
+        this.panel.failing = [...this.failing];
+        if (on && service === 'accelerometer') this.failAccelerometerListeners();
+      },
+      emitAccelerometer: (x, y, z) => {
+        for (const s of [...this.accelerometer]) s.onEvent({ x, y, z });
+      },
+      rotate: (o) => {
+        if (state.orientation.allowed.includes(oneOf(o, ORIENTATIONS, 'orientation')))
+          state.orientation.current = o;
+      },
+      pressBack: () => {
+        this.backPresses.emit();
+      },
+      setLifecycle: (s) => {
+        this.panel.lifecycle = oneOf(s, LIFECYCLE, 'lifecycle state');
+        this.lifecycle.emit(s);
+      },
+      respondWechatAuth: (code) => {
+        const last = state.wechat.authRequests[state.wechat.authRequests.length - 1];
+        this.wechatResponses.emit({ code: code || null, errCode: code ? 0 : -2, state: last?.state ?? '' });
+      },
+      setWechatInstalled: (on) => {
+        state.wechat.installed = Boolean(on);
+      },
+      ad: simAdForwarder,
+    });
+    this.state = state;
+  }
+
+  /** Throws "<service> unavailable" while a test makes the service fail. */
+  ensureWorking(service: SimFailingService): void {
+    if (this.failing.has(service)) throw unavailable(service);
+  }
+
+  isFailing(service: SimFailingService): boolean {
+    return this.failing.has(service);
+  }
+
+  /** The system prompt's answer for `name` (granted unless a test said otherwise). */
+  promptAnswer(name: PermissionName): Permission {
+    return this.permissionAnswers[name] ?? 'granted';
+  }
+
+  addAccelerometerListener(subscriber: AccelerometerSubscriber): () => void {
+    this.accelerometer.add(subscriber);
+    this.state.accelerometerListeners = this.accelerometer.size;
+    return () => {
+      this.accelerometer.delete(subscriber);
+      this.state.accelerometerListeners = this.accelerometer.size;
+    };
+  }
+
+  private failAccelerometerListeners(): void {
+    const subscribers = [...this.accelerometer];
+    this.accelerometer.clear();
+    this.state.accelerometerListeners = 0;
+    for (const s of subscribers) s.onError(unavailable('accelerometer'));
+  }
+}
+
+let device: SimDevice | null = null;
+
+/** The one simulated phone of the page, made from `window.__DEVICE_SIM__` on first use. */
+export function simDevice(): SimDevice {
+  return (device ??= new SimDevice(readSimSettings()));
+}
+
+/** For tests: forget the simulated phone. */
+export function resetSimDevice(): void {
+  device = null;
+}
+
+/** The record of the ad plug-in stand-in's calls and messages (`deviceSim.ads`). */
+export function simAdsRecord(): DeviceSim['ads'] {
+  return simDevice().state.ads;
+}

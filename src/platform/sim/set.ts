@@ -1,0 +1,41 @@
+import { createSimAccelerometer } from '../accelerometer/sim';
+import { createSimAudio } from '../audio/sim';
+import { disposeAllWebPlayers } from '../audio/web';
+import { createSimBackButton } from '../back_button/sim';
+import { createSimBrightness } from '../brightness/sim';
+import { createSimCamera } from '../camera/sim';
+import { createSimDeviceInfo } from '../device_info/sim';
+import { createSimGallery } from '../gallery/sim';
+import { createSimLifecycle } from '../lifecycle/sim';
+import { createSimPermissions } from '../permissions/sim';
+import { createSimPreferences } from '../preferences/sim';
+import { createSimProcessControl } from '../process/sim';
+import { createSimSystemUi } from '../system_ui/sim';
+import { createSimTorch } from '../torch/sim';
+import type { PlatformSet } from '../types';
+import { createSimWechat } from '../wechat/sim';
+import { simDevice, type SimDevice } from './device';
+
+/** Every service over the simulated phone; also publishes it as `window.deviceSim`. */
+export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
+  if (typeof window !== 'undefined') window.deviceSim = device.state;
+  return {
+    preferences: createSimPreferences(),
+    deviceInfo: createSimDeviceInfo(device),
+    torch: createSimTorch(device),
+    brightness: createSimBrightness(device),
+    camera: createSimCamera(device),
+    accelerometer: createSimAccelerometer(device),
+    audio: createSimAudio(device),
+    permissions: createSimPermissions(device),
+    systemUi: createSimSystemUi(device),
+    lifecycle: createSimLifecycle(device),
+    processControl: createSimProcessControl(device, () => {
+      disposeAllWebPlayers();
+      device.state.audio.playing = false;
+    }),
+    gallery: createSimGallery(device),
+    wechat: createSimWechat(device),
+    backButton: createSimBackButton(device),
+  };
+}

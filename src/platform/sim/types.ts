@@ -1,0 +1,120 @@
+import type { CameraLens } from '../camera/types';
+import type { LifecycleState } from '../lifecycle/types';
+import type { Permission, PermissionName } from '../permissions/types';
+import type { DeviceOrientation } from '../system_ui/types';
+
+export type { Permission } from '../permissions/types';
+
+/** Services whose calls the simulator can make fail. */
+export type SimFailingService = 'torch' | 'brightness' | 'audio' | 'gallery' | 'accelerometer';
+
+export type SimInterstitialMode = 'auto' | 'manual' | 'fail';
+export type SimFeedMode = 'auto' | 'manual' | 'never';
+
+/** A camera as the simulator lists it. */
+export interface SimCamera {
+  id: string;
+  lens: CameraLens;
+}
+
+/** The ad plug-in stand-in's test controls (implemented in src/gromore_new). */
+export interface DeviceSimAd {
+  setShowAd(on: boolean): void;
+  setBusinessId(id: string): void;
+  setApiVersion(v: string): void;
+  /** auto: loaded, shown, closed after a moment; manual: stays until closed; fail: the ad fails. */
+  setInterstitial(mode: SimInterstitialMode): void;
+  /** Manual mode: the user closes the interstitial (the newest when no id is given). */
+  closeInterstitial(adUUID?: string): void;
+  /** auto: every feed view reports loaded with {}; manual: loads, a test finishes it; never: never loads. */
+  setFeed(mode: SimFeedMode): void;
+  /** The user closes a feed ad. */
+  finishFeed(adUUID: string): void;
+  /** A raw map on the ad-event stream. */
+  emitAdEvent(event: Record<string, unknown>): void;
+  /** A raw text on the work-flow stream. */
+  emitWorkFlow(text: string): void;
+}
+
+/** The simulated phone, exposed as `window.deviceSim`. Tests drive the phone only through it and the screen. */
+export interface DeviceSim {
+  torch: { on: boolean; log: { at: number; on: boolean; by: 'service' | 'toggle' }[] };
+  /** app null: the system setting applies. */
+  brightness: { system: number; app: number | null };
+  audio: { source: string | null; playing: boolean; looping: boolean; volume: number };
+  orientation: { current: DeviceOrientation; allowed: string[] };
+  systemBarsVisible: boolean;
+  statusBar: { transparent: boolean; iconsLight: boolean };
+  permissions: Record<PermissionName, Permission>;
+  camera: {
+    active: string | null;
+    paused: boolean;
+    zoom: number;
+    focusPoint: { x: number; y: number } | null;
+    exposurePoint: { x: number; y: number } | null;
+  };
+  accelerometerListeners: number;
+  gallery: { name: string; bytes: number }[];
+  /** Times the app's system settings page was opened. */
+  settingsOpened: number;
+  /** Set when the app ends the process. */
+  exitCode: number | null;
+  wechat: {
+    registered: { appId: string } | null;
+    installed: boolean;
+    authRequests: { scope: string; state: string }[];
+  };
+  ads: { calls: { method: string; args: unknown }[]; messages: string[] };
+
+  setPermission(name: PermissionName, status: Permission): void;
+  /** The answer of the system prompt for `name` (default: granted). */
+  answerPermissionRequest(name: PermissionName, status: Permission): void;
+  setCameras(list: SimCamera[]): void;
+  /** Opening a camera fails with an error of this code (e.g. 'CameraAccessDenied'); null: opening succeeds. */
+  failCameraInit(code: string | null): void;
+  setSystemBrightness(v: number): void;
+  fail(service: SimFailingService, on: boolean): void;
+  emitAccelerometer(x: number, y: number, z: number): void;
+  /** Honoured only within `orientation.allowed`. */
+  rotate(o: DeviceOrientation): void;
+  pressBack(): void;
+  setLifecycle(state: LifecycleState): void;
+  /** Answers the pending WeChat authorisation; null: refused or cancelled. */
+  respondWechatAuth(code: string | null): void;
+  setWechatInstalled(on: boolean): void;
+  ad: DeviceSimAd;
+}
+
+/** Initial settings, read from `window.__DEVICE_SIM__` before the app starts; every key optional. */
+export interface DeviceSimSettings {
+  permissions?: Partial<Record<PermissionName, Permission>>;
+  cameras?: SimCamera[];
+  systemBrightness?: number;
+  showAd?: boolean;
+  interstitial?: SimInterstitialMode;
+  feed?: SimFeedMode;
+  businessId?: string;
+  apiVersion?: string;
+  wechatInstalled?: boolean;
+  model?: string;
+  version?: string;
+  display?: { widthPx?: number; heightPx?: number; xdpi?: number; ydpi?: number; devicePixelRatio?: number };
+}
+
+/** The ad settings with their defaults, for the ad plug-in stand-in. */
+export interface SimAdSettings {
+  showAd: boolean;
+  interstitial: SimInterstitialMode;
+  feed: SimFeedMode;
+  /** null when the test gave none. */
+  businessId: string | null;
+  /** null when the test gave none. */
+  apiVersion: string | null;
+}
+
+declare global {
+  interface Window {
+    deviceSim?: DeviceSim;
+    __DEVICE_SIM__?: DeviceSimSettings;
+  }
+}
