@@ -1,0 +1,47 @@
+import { showDialog } from '@/framework';
+import { GroMoreUtils } from '@/utils/gromore_utils';
+import { LogUtil } from '@/utils/log_util';
+import { UserUtil } from '@/utils/user_util';
+
+let open: Promise<boolean> | null = null;
+
+/**
+ * Shows the consent dialog; resolves true on acceptance. It cannot be closed by a tap beside it or by back.
+ * While it is open, further requests share it, so one acceptance is reported to every caller once.
+ */
+export function openPrivacyDialog(): Promise<boolean> {
+  open ??= import('./CustomPrivacyDialog.vue')
+    .then(
+      ({ default: CustomPrivacyDialog }) =>
+        new Promise<boolean>((resolve) => {
+          void showDialog(
+            CustomPrivacyDialog,
+            { onResult: (accepted: boolean) => resolve(accepted) },
+            { barrierDismissible: false, backDismissible: false },
+          );
+        }),
+    )
+    .finally(() => {
+      open = null;
+    });
+  return open;
+}
+
+/** Stores the plug-in's business id, for the dialog to show it. */
+export async function storeBusinessId(): Promise<void> {
+  try {
+    await UserUtil.saveBusinessId(await GroMoreUtils.instance.getBusinessId());
+  } catch (err) {
+    LogUtil.e(`getBusinessId failed: ${String(err)}`);
+  }
+}
+
+/** Calls `onAccepted` at once when consent is stored, else after the user accepts in the dialog. */
+export async function showPrivacyDialog(onAccepted: () => void): Promise<void> {
+  if (UserUtil.getPrivacyStatus()) {
+    onAccepted();
+    return;
+  }
+  await storeBusinessId();
+  if (await openPrivacyDialog()) onAccepted();
+}

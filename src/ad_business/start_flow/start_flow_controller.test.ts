@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+
+const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
+vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+vi.mock('@/platform/preferences', async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule);
+vi.mock('@/framework', async () => ({
+  Get: (await import('@/framework/registry')).Get,
+  showDialog: vi.fn(),
+}));
+const consent = vi.hoisted(() => ({ accept: null as null | (() => void), shown: 0 }));
+vi.mock('./show_privacy_dialog', async () => {
+  const { UserUtil } = await import('@/utils/user_util');
+  return {
+    showPrivacyDialog: async (onAccepted: () => void) => {
+      if (UserUtil.getPrivacyStatus()) return onAccepted();
+      consent.shown++;
+      consent.accept = () => void UserUtil.savePrivacyStatus().then(onAccepted);
+    },
+  };
+});
+vi.mock('@/home/flash_light/flash_light_logic', async () => {
+  const { ref } = await import('vue');
+  class FlashLightLogic {
+    isOff = ref(true);
+    getCameraPermission = vi.fn(async () => void (this.isOff.value = false));
+  }
+  return { FlashLightLogic };
+});
+
+import { Get } from '@/framework';
+import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { openStore } from '@/test_support/seeded_store';
+import { GroMoreUtils } from '@/utils/gromore_utils';
+import { LogUtil } from '@/utils/log_util';
+import { StartFlowController } from './start_flow_controller';
+import { TaskType } from './task_type';
+
+class Flow extends StartFlowController {}
+
+// lets the plug-in's answers and stream deliveries through
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const interstitials = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd');
+const lastAdId = () => (interstitials().at(-1)!.args as { adUUID: string }).adUUID;
+async function closeInterstitial() {
+  fake.current!.emitAdEvent({ adUUID: lastAdId(), adType: 'interstitialType', action: 'onClose', argument: {} });
+  await settle();
+}
+
+let flow: Flow;
+let light: FlashLightLogic;
+
+async function start(seed: Record<string, unknown>, showAd: boolean) {
+  await openStore(seed);
+  fake.current ??= createFakeAdChannel();
+  fake.current.reset();
+  fake.current.answers.isShowAd = showAd;
+  GroMoreUtils.instance.init();
+  light = Get.put(FlashLightLogic, () => new FlashLightLogic());
+  flow = new Flow();
+  flow.onInit();
+  flow.startFlow();
+  await settle();
+}
+
+describe('start flow', () => {
+  beforeEach(() => {
+    LogUtil.configure({ sink: () => {} });
+    consent.accept = null;
+    consent.shown = 0;
+  });
+  afterEach(() => {
+    flow.onClose();
+    Get.delete(FlashLightLogic);
+  });
+
+  it('with consent stored: one interstitial, then the torch when it closes', async () => {
+    await start({ privacy_status: true }, true);
+    expect(interstitials()).toHaveLength(1);
+    expect(light.getCameraPermission).not.toHaveBeenCalled();
+    await closeInterstitial();
+    expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
+    expect(consent.shown).toBe(0);
+  });
+
+  it('without consent and without ads: the dialog at once, then the torch, no ad asked for', async () => {
+    await start({}, false);
+    expect(consent.shown).toBe(1);
+    expect(light.getCameraPermission).not.toHaveBeenCalled();
+    consent.accept!();
+    await settle();
+    expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
+    expect(interstitials()).toHaveLength(0);
+  });
+
+  it('without consent and with ads: interstitial, consent, interstitial, torch', async () => {
+    await start({}, true);
+    expect(interstitials()).toHaveLength(1);
+    await closeInterstitial();
+    expect(consent.shown).toBe(1);
+    consent.accept!();
+    await settle();
+    expect(interstitials()).toHaveLength(2);
+    expect(light.getCameraPermission).not.toHaveBeenCalled();
+    await closeInterstitial();
+    expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a torch that is already on alone', async () => {
+    await start({ privacy_status: true }, false);
+    expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
+    flow.startFlow();
+    await settle();
+    expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('appends to a queue that still holds tasks, without the default tasks again', async () => {
+    await start({}, true);
+    flow.startFlow();
+    // the next task starts at once: the consent
+    expect(consent.shown).toBe(1);
+    expect(flow.taskQueue).toEqual([
+      TaskType.interstitialAd,
+      TaskType.openLight,
+      TaskType.privacy,
+      TaskType.interstitialAd,
+      TaskType.openLight,
+    ]);
+  });
+});

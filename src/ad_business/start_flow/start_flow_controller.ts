@@ -1,0 +1,52 @@
+import { AdBaseController } from '@/common/ad_base_controller';
+import { Get } from '@/framework';
+import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { LogUtil } from '@/utils/log_util';
+import { UserUtil } from '@/utils/user_util';
+import { showPrivacyDialog } from './show_privacy_dialog';
+import { TaskType } from './task_type';
+
+/** The start-up tasks that run one after the other once the main frame is shown. */
+export abstract class StartFlowController extends AdBaseController {
+  readonly defaultTasks: readonly TaskType[] = [TaskType.interstitialAd];
+  readonly taskQueue: TaskType[] = [];
+
+  startFlow(): void {
+    if (this.taskQueue.length === 0) this.taskQueue.push(...this.defaultTasks);
+    if (UserUtil.getPrivacyStatus()) this.taskQueue.push(TaskType.openLight);
+    else this.taskQueue.push(TaskType.privacy, TaskType.interstitialAd, TaskType.openLight);
+    this._sendNextTask();
+  }
+
+  _sendNextTask(): void {
+    const task = this.taskQueue.shift();
+    if (task !== undefined) this._handlerTask(task);
+  }
+
+  _handlerTask(task: TaskType): void {
+    switch (task) {
+      case TaskType.interstitialAd:
+        void this.showInterstitialAction(
+          crypto.randomUUID(),
+          () => {},
+          () => {},
+          () => this._sendNextTask(),
+        );
+        break;
+      case TaskType.privacy:
+        if (UserUtil.getPrivacyStatus()) this._sendNextTask();
+        else void showPrivacyDialog(() => this._sendNextTask());
+        break;
+      case TaskType.openLight:
+        if (Get.isRegistered(FlashLightLogic)) {
+          const light = Get.find(FlashLightLogic);
+          if (light.isOff.value) {
+            light
+              .getCameraPermission()
+              .catch((err: unknown) => LogUtil.e(`openLight failed: ${String(err)}`));
+          }
+        }
+        break;
+    }
+  }
+}
