@@ -1,0 +1,34 @@
+// Catalogue entries: one picture = its output file (relative to public/), its design size and its drawing.
+import { fileURLToPath } from 'node:url';
+import { onGrid } from './style.mjs';
+
+/** Design units are rendered at this many pixels each (crisp on 3x phone screens). */
+export const SCALE = 3;
+
+const formatOf = (file) => (file.endsWith('.jpg') ? 'jpg' : file.endsWith('.svg') ? 'svg' : 'png');
+
+/**
+ * @param {string} file output path under public/
+ * @param {number} width design width
+ * @param {number} height design height
+ * @param {(ctx: object) => string | string[]} draw returns the SVG body; ctx defines gradients etc.
+ * @param {{ scale?: number }} [options]
+ */
+export const picture = (file, width, height, draw, { scale = SCALE } = {}) => ({
+  file,
+  width,
+  height,
+  draw,
+  scale,
+  format: formatOf(file),
+});
+
+/** A picture under "assets/images/", named as the screens name it ("home/sos_light_on.png"). */
+export const image = (name, width, height, draw) => picture(`assets/images/${name}`, width, height, draw);
+
+/** A square icon drawn on the 24-unit grid, `size` design units wide. */
+export const icon = (name, size, ...parts) => image(name, size, size, () => onGrid(size, ...parts));
+
+/** Tags the pictures of one source module with that module's file, for the --if-missing check. */
+export const fromSource = (moduleUrl, pictures) =>
+  pictures.map((p) => ({ ...p, source: fileURLToPath(moduleUrl) }));
