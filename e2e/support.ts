@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+import type { DeviceSim } from '../src/platform/sim/types';
+
+export type SimSettings = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    __DEVICE_SIM__?: SimSettings;
+    deviceSim: DeviceSim;
+  }
+}
+
+/** Opens the production build on the simulated phone, with these initial settings and stored values. */
+export async function openApp(page: Page, settings: SimSettings = {}, stored: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ({ settings, stored }) => {
+      window.__DEVICE_SIM__ = settings;
+      // only on the first load: a reload is a restart with what the app stored
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(stored)) {
+          const typed = typeof value === 'object' && value !== null ? JSON.stringify(value) : value;
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(typed));
+        }
+      }
+    },
+    { settings, stored },
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.deviceSim === 'object');
+}
+
+/** Reads the simulated phone's state: `read` runs in the page with `window.deviceSim`. */
+export const sim = <T>(page: Page, read: (sim: DeviceSim) => T): Promise<T> =>
+  page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
+
+export async function acceptPrivacy(page: Page) {
+  await page.getByRole('button', { name: /已阅读并同意/ }).click();
+}
+
+export async function expectMainFrame(page: Page) {
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+}
+
+export const grantedAndNoAds = {
+  permissions: { camera: 'granted', storage: 'granted' },
+  showAd: false,
+};

@@ -1,0 +1,27 @@
+import { setToastDefaultOptions } from 'vant';
+import { TOAST_Z_INDEX } from '@/framework';
+import { initPlatform } from '@/platform';
+import { systemUi } from '@/platform/system_ui';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
+
+const logFailure = (what: string) => (err: unknown) => LogUtil.e(`${what} failed: ${String(err)}`);
+
+/** The start-up sequence, in its fixed order. */
+export const Config = {
+  async init(runApp: () => void): Promise<void> {
+    await initPlatform();
+    // Nothing else runs before the store is open.
+    await SpUtil.getInstance();
+    Config.initLoading();
+    runApp();
+    await systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(logFailure('portrait lock'));
+    await systemUi.setStatusBarStyle({ transparent: true, iconsLight: true }).catch(logFailure('status bar'));
+  },
+
+  /** Ordinary toasts: centred, above every page and dialog. */
+  initLoading(): void {
+    setToastDefaultOptions({ position: 'middle', zIndex: TOAST_Z_INDEX, className: 'jgx-toast' });
+    setToastDefaultOptions('loading', { position: 'middle', zIndex: TOAST_Z_INDEX, className: 'jgx-toast' });
+  },
+};

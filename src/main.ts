@@ -1,0 +1,38 @@
+import { createApp } from 'vue';
+import '@/style/base.css';
+import MyApp from '@/app/MyApp.vue';
+import { Config } from '@/common/config';
+import { backChain, defineRoutes, nav } from '@/framework';
+import { mountSimFrame } from '@/platform';
+import { backButton } from '@/platform/back_button';
+import { processControl } from '@/platform/process';
+import { AppPages, AppRoutes } from '@/routes/app_pages';
+
+async function main(): Promise<void> {
+  await Config.init(() => void runApp());
+}
+
+async function runApp(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('#app is missing');
+  const mountPoint = await mountSimFrame(root);
+  defineRoutes(AppPages.pages);
+  const app = createApp(MyApp);
+  app.mount(mountPoint);
+  document.getElementById('boot-splash')?.remove();
+
+  backChain.attachBrowserHistory();
+  backChain.attachAndroidBackButton((onPress) => backButton.subscribe(onPress));
+  processControl.onExit(() => {
+    // Closing every page stops its controllers' timers, sensors and sounds.
+    nav.disposeAll();
+    app.unmount();
+  });
+  void nav.toNamed(AppRoutes.splash);
+
+  if (import.meta.env.PROD && 'serviceWorker' in navigator && location.protocol === 'https:') {
+    navigator.serviceWorker.register('/sw.js').catch(() => {});
+  }
+}
+
+void main();

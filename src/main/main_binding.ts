@@ -1,0 +1,10 @@
+import { Get, type Binding } from '@/framework';
+import { HomeLogic } from '@/home/home_logic';
+import { MainLogic } from './main_logic';
+
+export const MainBinding: Binding = {
+  dependencies() {
+    Get.lazyPut(MainLogic, () => new MainLogic());
+    Get.lazyPut(HomeLogic, () => new HomeLogic());
+  },
+};

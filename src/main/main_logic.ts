@@ -1,0 +1,55 @@
+import { ref } from 'vue';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { Get } from '@/framework';
+import { HomeLogic } from '@/home/home_logic';
+import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
+import { LogUtil } from '@/utils/log_util';
+
+export const MainTab = { home: 0, multifunction: 1, mine: 2 } as const;
+
+const LOGGED_STATES: Partial<Record<LifecycleState, string>> = {
+  detached: 'AppLifecycleState.detached',
+  resumed: 'AppLifecycleState.resumed',
+  inactive: 'AppLifecycleState.inactive',
+  paused: 'AppLifecycleState.paused',
+};
+
+export class MainLogic extends AdBaseController {
+  readonly currentIndex = ref(0);
+  /** per tab: its interstitial has been asked for (the home tab's belongs to the start flow) */
+  readonly adShownFlags = ref([true, false, false]);
+  readonly bottomBarVisible = ref(true);
+  private stopLifecycle: (() => void) | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.stopLifecycle = lifecycle.subscribe((state) => {
+      const line = LOGGED_STATES[state];
+      if (line) LogUtil.d(line);
+    });
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    super.onClose();
+  }
+
+  selectTab(index: number): void {
+    this.currentIndex.value = index;
+    this.showAd();
+    if (index !== MainTab.home && Get.isRegistered(HomeLogic)) Get.find(HomeLogic).handelChangeLightType();
+  }
+
+  showAd(): void {
+    const index = this.currentIndex.value;
+    if (this.adShownFlags.value[index]) return;
+    this.adShownFlags.value[index] = true;
+    void this.showInterstitialAction(
+      crypto.randomUUID(),
+      () => {},
+      () => {},
+      () => {},
+    );
+  }
+}

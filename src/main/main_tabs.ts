@@ -1,0 +1,34 @@
+import { defineComponent, h, type Component } from 'vue';
+import HomePage from '@/home/HomePage.vue';
+import PendingTabPage from './PendingTabPage.vue';
+
+export interface MainTabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: Component;
+}
+
+const pending = (label: string) => defineComponent(() => () => h(PendingTabPage, { label }));
+const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/main/${name}.png`;
+
+export const mainTabs: readonly MainTabItem[] = [
+  {
+    label: '手电筒',
+    icon: icon('icon_home_default'),
+    selectedIcon: icon('icon_home_select'),
+    page: HomePage,
+  },
+  {
+    label: '多功能',
+    icon: icon('icon_multifunction_default'),
+    selectedIcon: icon('icon_multifunction_select'),
+    page: pending('多功能'),
+  },
+  {
+    label: '我的',
+    icon: icon('icon_mine_default'),
+    selectedIcon: icon('icon_mine_select'),
+    page: pending('我的'),
+  },
+];
