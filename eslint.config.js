@@ -4,7 +4,17 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from 'eslint-config-prettier/flat';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'android/**', 'test-results/**', 'playwright-report/**', 'server/.data/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/.data/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -14,7 +24,13 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['server/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'assets-src/**/*.{js,mjs}', 'e2e/**/*.ts', '*.config.*'],
+    files: [
+      'server/**/*.{js,mjs,ts}',
+      'scripts/**/*.{js,mjs}',
+      'assets-src/**/*.{js,mjs}',
+      'e2e/**/*.ts',
+      '*.config.*',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

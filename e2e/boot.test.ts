@@ -6,9 +6,7 @@ test('the production build starts in portrait with a transparent status bar and 
 }) => {
   await openApp(page, { showAd: true });
   await expect(page.getByTestId('splash')).toBeVisible();
-  const picture = await page
-    .getByTestId('splash')
-    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  const picture = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundImage);
   expect(picture).toContain('assets/images/splash/bg_splash.png');
   const loaded = await page.evaluate(async () => {
     const res = await fetch('/assets/images/splash/bg_splash.png');

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { acceptPrivacy, expectMainFrame, grantedAndNoAds, openApp, sim } from './support';
 
-test('a fresh installation: consent, tourist session, splash ad, main frame, interstitial', async ({ page }) => {
+test('a fresh installation: consent, tourist session, splash ad, main frame, interstitial', async ({
+  page,
+}) => {
   await openApp(page, { permissions: { camera: 'granted', storage: 'granted' }, businessId: 'BIZ-42' });
   await expect(page.getByText('亲爱的用户（BIZ-42）')).toBeVisible();
   await acceptPrivacy(page);
@@ -20,7 +22,9 @@ test('a fresh installation: consent, tourist session, splash ad, main frame, int
   expect(methods.slice(0, 2)).toEqual(['initAd', 'initAdForSplash']);
   expect(methods).toContain('showSplashAd');
   expect(await sim(page, (s) => s.ads.messages)).toContain('receive-splash-privacy');
-  await expect.poll(() => sim(page, (s) => s.ads.calls.some((c) => c.method === 'showInterstitialAd'))).toBe(true);
+  await expect
+    .poll(() => sim(page, (s) => s.ads.calls.some((c) => c.method === 'showInterstitialAd')))
+    .toBe(true);
   // the start flow ends by switching the torch on once the interstitial has closed
   await expect.poll(() => sim(page, (s) => s.torch.on), { timeout: 10_000 }).toBe(true);
 });
@@ -31,7 +35,10 @@ test('a later start goes straight from the splash to the main frame', async ({ p
   await page.reload();
   await expectMainFrame(page);
   await expect(page.getByText('用户隐私政策')).toHaveCount(0);
-  const initAd = await sim(page, (s) => s.ads.calls.find((c) => c.method === 'initAd')?.args as Record<string, unknown>);
+  const initAd = await sim(
+    page,
+    (s) => s.ads.calls.find((c) => c.method === 'initAd')?.args as Record<string, unknown>,
+  );
   expect(initAd.isAgreement).toBe(true);
   expect(initAd.appName).toBe('霁光匣');
 });

@@ -15,7 +15,9 @@ export const Config = {
     await SpUtil.getInstance();
     Config.initLoading();
     runApp();
-    await systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(logFailure('portrait lock'));
+    await systemUi
+      .setPreferredOrientations(['portraitUp', 'portraitDown'])
+      .catch(logFailure('portrait lock'));
     await systemUi.setStatusBarStyle({ transparent: true, iconsLight: true }).catch(logFailure('status bar'));
   },
 

@@ -8,7 +8,11 @@ import { Api } from '@/network/api';
 import { post } from '@/network/http_extension';
 import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
-import { openPrivacyDialog, showPrivacyDialog, storeBusinessId } from '@/ad_business/start_flow/show_privacy_dialog';
+import {
+  openPrivacyDialog,
+  showPrivacyDialog,
+  storeBusinessId,
+} from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 

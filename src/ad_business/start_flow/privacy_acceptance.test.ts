@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/preferences', async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule);
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
 
 import { openStore } from '@/test_support/seeded_store';
 import { UserUtil } from '@/utils/user_util';

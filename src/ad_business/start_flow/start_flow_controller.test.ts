@@ -3,7 +3,10 @@ import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
 
 const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
 vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock('@/platform/preferences', async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule);
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
 vi.mock('@/framework', async () => ({
   Get: (await import('@/framework/registry')).Get,
   showDialog: vi.fn(),
@@ -45,7 +48,12 @@ const settle = async () => {
 const interstitials = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd');
 const lastAdId = () => (interstitials().at(-1)!.args as { adUUID: string }).adUUID;
 async function closeInterstitial() {
-  fake.current!.emitAdEvent({ adUUID: lastAdId(), adType: 'interstitialType', action: 'onClose', argument: {} });
+  fake.current!.emitAdEvent({
+    adUUID: lastAdId(),
+    adType: 'interstitialType',
+    action: 'onClose',
+    argument: {},
+  });
   await settle();
 }
 

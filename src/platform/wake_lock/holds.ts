@@ -42,7 +42,9 @@ export class WakeLockHolds implements WakeLockService {
         await (await this.device()).setAwake(wanted);
         this.applied = wanted;
       } catch (e) {
-        this.onError(`wake lock: could not ${wanted ? 'keep the screen on' : 'let the screen sleep'}: ${describe(e)}`);
+        this.onError(
+          `wake lock: could not ${wanted ? 'keep the screen on' : 'let the screen sleep'}: ${describe(e)}`,
+        );
       }
     });
     return this.queue;

@@ -12,7 +12,10 @@ function device(): Promise<WakeLockImplementation> {
   return (implementation ??= (async () => {
     const kind = activeKind() ?? choosePlatformKind();
     if (kind === 'sim') {
-      const [{ createSimWakeLock }, { simDevice }] = await Promise.all([import('./sim'), import('../sim/device')]);
+      const [{ createSimWakeLock }, { simDevice }] = await Promise.all([
+        import('./sim'),
+        import('../sim/device'),
+      ]);
       return createSimWakeLock(simDevice());
     }
     if (kind === 'native') return (await import('./native')).createNativeWakeLock();

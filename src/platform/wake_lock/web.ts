@@ -5,7 +5,10 @@ import type { WakeLockImplementation } from './types';
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden; it is taken again when the
  * page shows while the app still wants it.
  */
-export function createWebWakeLock(nav: Navigator = navigator, doc: Document = document): WakeLockImplementation {
+export function createWebWakeLock(
+  nav: Navigator = navigator,
+  doc: Document = document,
+): WakeLockImplementation {
   const api = (nav as Partial<Pick<Navigator, 'wakeLock'>>).wakeLock;
   let wanted = false;
   let sentinel: WakeLockSentinel | null = null;

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { Controller } from './controller';
+import { Navigator } from './navigator';
+import { Registry } from './registry';
+
+const Page = defineComponent({ name: 'Page', render: () => null });
+
+let closed: string[];
+
+class CounterLogic extends Controller {
+  count = 0;
+  override onClose(): void {
+    closed.push('CounterLogic');
+  }
+}
+class MainLogic extends Controller {
+  override onClose(): void {
+    closed.push('MainLogic');
+  }
+}
+
+describe('Navigator', () => {
+  let registry: Registry;
+  let nav: Navigator;
+  let mainFactory: ReturnType<typeof vi.fn<() => MainLogic>>;
+
+  beforeEach(() => {
+    closed = [];
+    registry = new Registry();
+    nav = new Navigator(registry);
+    mainFactory = vi.fn(() => new MainLogic());
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      {
+        name: '/main',
+        page: Page,
+        binding: { dependencies: () => registry.lazyPut(MainLogic, mainFactory) },
+      },
+      {
+        name: '/counter',
+        page: Page,
+        binding: { dependencies: () => registry.lazyPut(CounterLogic, () => new CounterLogic()) },
+      },
+    ]);
+  });
+
+  const names = () => nav.stack.map((entry) => entry.name);
+
+  it('runs the binding on entry but creates no controller until it is looked up', () => {
+    void nav.toNamed('/main');
+    expect(registry.isRegistered(MainLogic)).toBe(true);
+    expect(mainFactory).not.toHaveBeenCalled();
+    registry.find(MainLogic);
+    expect(mainFactory).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the controllers of an entry when it pops and creates fresh ones when the route is entered again', () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/counter');
+    registry.find(CounterLogic).count = 5;
+
+    expect(nav.back()).toBe(true);
+    expect(closed).toEqual(['CounterLogic']);
+    expect(registry.isRegistered(CounterLogic)).toBe(false);
+    expect(registry.isRegistered(MainLogic)).toBe(true);
+
+    void nav.toNamed('/counter');
+    expect(registry.find(CounterLogic).count).toBe(0);
+  });
+
+  it('resolves toNamed with the result given to back', async () => {
+    void nav.toNamed('/main');
+    const result = nav.toNamed('/counter', { id: 7 });
+    expect(nav.arguments).toEqual({ id: 7 });
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(nav.arguments).toBeUndefined();
+  });
+
+  it('never pops the last entry', () => {
+    void nav.toNamed('/main');
+    expect(nav.back()).toBe(false);
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('offAllNamed replaces the whole stack, closing every old controller before the new binding runs', async () => {
+    void nav.toNamed('/splash');
+    const counter = nav.toNamed('/counter');
+    registry.find(CounterLogic);
+    void nav.offAllNamed('/main', 'from-splash');
+
+    expect(names()).toEqual(['/main']);
+    expect(nav.arguments).toBe('from-splash');
+    expect(closed).toEqual(['CounterLogic']);
+    expect(mainFactory).not.toHaveBeenCalled();
+    await expect(counter).resolves.toBeUndefined();
+  });
+
+  it('offAllNamed registers afresh a controller that the old stack also had', () => {
+    void nav.toNamed('/main');
+    const old = registry.find(MainLogic);
+    void nav.offAllNamed('/main');
+    expect(closed).toEqual(['MainLogic']);
+    expect(registry.find(MainLogic)).not.toBe(old);
+  });
+
+  it('until pops to the named route and leaves the stack alone when no entry has that name', () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/counter');
+    void nav.toNamed('/splash');
+    registry.find(CounterLogic);
+
+    expect(nav.until('/nowhere')).toBe(false);
+    expect(names()).toEqual(['/main', '/counter', '/splash']);
+
+    expect(nav.until('/main')).toBe(true);
+    expect(names()).toEqual(['/main']);
+    expect(closed).toEqual(['CounterLogic']);
+  });
+
+  it('disposeAll empties the stack and closes every controller', async () => {
+    const main = nav.toNamed('/main');
+    void nav.toNamed('/counter');
+    registry.find(MainLogic);
+    registry.find(CounterLogic);
+    nav.disposeAll();
+    expect(nav.stack).toHaveLength(0);
+    expect(closed).toEqual(['CounterLogic', 'MainLogic']);
+    await expect(main).resolves.toBeUndefined();
+  });
+
+  it('opens a page without a route, with its own binding and arguments', () => {
+    void nav.toNamed('/main');
+    void nav.to(Page, {
+      args: 'ruler',
+      binding: { dependencies: () => registry.put(CounterLogic, new CounterLogic()) },
+    });
+    expect(nav.current?.name).toBeUndefined();
+    expect(nav.arguments).toBe('ruler');
+    nav.back();
+    expect(closed).toEqual(['CounterLogic']);
+  });
+
+  it.each([
+    ['toNamed', (n: Navigator) => n.toNamed('/missing')],
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/missing')],
+  ])('%s of an unknown route rejects and leaves the stack unchanged', async (_verb, go) => {
+    void nav.toNamed('/main');
+    await expect(go(nav)).rejects.toThrow('Unknown route "/missing"');
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('does not load a lazy page when it is pushed', () => {
+    const loader = vi.fn(() => Promise.resolve({ default: Page }));
+    nav.defineRoutes([{ name: '/lazy', page: loader }]);
+    void nav.toNamed('/lazy');
+    expect(nav.current?.page).toBeDefined();
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('registers into the top entry when nothing more specific applies, so it goes with that entry', () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/counter');
+    registry.put(MainLogic, () => new MainLogic(), { tag: 'opened-from-a-tap' });
+    nav.back();
+    expect(registry.isRegistered(MainLogic, { tag: 'opened-from-a-tap' })).toBe(false);
+  });
+
+  it('asks the guards of the top entry, newest first, and stops at the first refusal', async () => {
+    void nav.toNamed('/main');
+    const asked: string[] = [];
+    nav.addWillPopGuard(nav.current!.id, () => {
+      asked.push('older');
+      return true;
+    });
+    const remove = nav.addWillPopGuard(nav.current!.id, async () => {
+      asked.push('newer');
+      return false;
+    });
+    await expect(nav.mayPopTop()).resolves.toBe(false);
+    expect(asked).toEqual(['newer']);
+    remove();
+    await expect(nav.mayPopTop()).resolves.toBe(true);
+  });
+
+  it('rejects a route table with a name twice', () => {
+    expect(() =>
+      nav.defineRoutes([
+        { name: '/a', page: Page },
+        { name: '/a', page: Page },
+      ]),
+    ).toThrow(/twice/);
+  });
+});

@@ -1,0 +1,228 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { pageComponent, type PageSource } from './page_source';
+import { Get, type Registry } from './registry';
+import { Scope } from './scope';
+
+/** Registers the controllers of a route's page (normally with `Get.lazyPut`) when the route is entered. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: PageSource;
+  binding?: Binding;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  /** The route name; absent for pages opened with `nav.to`. */
+  readonly name?: string;
+  readonly page: Component;
+  readonly args: unknown;
+  readonly scope: Scope;
+}
+
+/** Answers whether the page may be popped by a back press. */
+export type WillPopGuard = () => boolean | Promise<boolean>;
+
+/** How the stack last changed, so the root view can pick the matching transition. */
+export type StackChange = 'push' | 'pop' | 'replace';
+
+export interface ToOptions {
+  args?: unknown;
+  binding?: Binding;
+}
+
+interface EntryState {
+  readonly entry: NavEntry;
+  readonly resolve: (result: unknown) => void;
+  readonly guards: WillPopGuard[];
+}
+
+interface PushRequest {
+  name?: string;
+  page: PageSource;
+  binding?: Binding;
+  args: unknown;
+}
+
+function unknownRoute(name: string): Error {
+  return new Error(`Unknown route "${name}"`);
+}
+
+/** The navigation stack. Each entry owns a registry scope that is disposed when the entry leaves the stack. */
+export class Navigator {
+  private routes = new Map<string, RouteDef>();
+  private readonly entries = shallowReactive<NavEntry[]>([]);
+  private readonly states = new Map<number, EntryState>();
+  private readonly removedListeners = new Set<(entry: NavEntry) => void>();
+  private change: StackChange | null = null;
+  private nextId = 1;
+
+  constructor(private readonly registry: Registry) {
+    registry.setDefaultScopeResolver(() => this.current?.scope);
+  }
+
+  defineRoutes(routes: readonly RouteDef[]): void {
+    const table = new Map<string, RouteDef>();
+    for (const route of routes) {
+      if (!route.name) throw new Error('A route needs a name');
+      if (table.has(route.name)) throw new Error(`Route "${route.name}" is defined twice`);
+      table.set(route.name, route);
+    }
+    this.routes = table;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The entries, bottom first (reactive). */
+  get stack(): readonly NavEntry[] {
+    return this.entries;
+  }
+
+  get current(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The arguments of the top entry. */
+  get arguments(): unknown {
+    return this.current?.args;
+  }
+
+  get lastChange(): StackChange | null {
+    return this.change;
+  }
+
+  /** Pushes a named route; resolves with the result given to `back` when this entry pops (else undefined). */
+  toNamed(name: string, args?: unknown): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (!route) return Promise.reject(unknownRoute(name));
+    return this.push({ name, page: route.page, binding: route.binding, args }, 'push');
+  }
+
+  /** Pushes a page that has no route. */
+  to(page: PageSource, options: ToOptions = {}): Promise<unknown> {
+    return this.push({ page, binding: options.binding, args: options.args }, 'push');
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (!route) return Promise.reject(unknownRoute(name));
+    // The old entries go first, so a controller the new binding registers again is a fresh one.
+    this.disposeAll();
+    return this.push({ name, page: route.page, binding: route.binding, args }, 'replace');
+  }
+
+  /** Pops the top entry; the last entry is never popped. Answers whether one was popped. */
+  back(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    this.removeTop(result);
+    this.change = 'pop';
+    return true;
+  }
+
+  /** Pops until the top entry is the named route. Does nothing when no entry has that name. */
+  until(name: string): boolean {
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return false;
+    if (index === this.entries.length - 1) return true;
+    while (this.entries.length - 1 > index) this.removeTop(undefined);
+    this.change = 'pop';
+    return true;
+  }
+
+  /** Removes every entry, top first, closing all their controllers (the app is ending). */
+  disposeAll(): void {
+    while (this.entries.length > 0) this.removeTop(undefined);
+    this.change = 'pop';
+  }
+
+  /** Adds a back-press guard to an entry; returns its removal. */
+  addWillPopGuard(entryId: number, guard: WillPopGuard): () => void {
+    const state = this.states.get(entryId);
+    if (!state) return () => {};
+    state.guards.push(guard);
+    return () => {
+      const at = state.guards.indexOf(guard);
+      if (at >= 0) state.guards.splice(at, 1);
+    };
+  }
+
+  /** Asks the top entry's guards, newest first; any refusal (or failure) keeps the page. */
+  async mayPopTop(): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    const guards = [...(this.states.get(top.id)?.guards ?? [])].reverse();
+    for (const guard of guards) {
+      try {
+        if (!(await guard())) return false;
+      } catch (error) {
+        if (import.meta.env.DEV) console.error('A back-press guard failed', error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Called for every entry that leaves the stack, before its controllers are closed. */
+  onEntryRemoved(listener: (entry: NavEntry) => void): () => void {
+    this.removedListeners.add(listener);
+    return () => this.removedListeners.delete(listener);
+  }
+
+  private push(request: PushRequest, change: StackChange): Promise<unknown> {
+    const scope = new Scope(request.name ?? 'page');
+    const binding = request.binding;
+    try {
+      if (binding) this.registry.runInScope(scope, () => binding.dependencies());
+    } catch (error) {
+      this.registry.disposeScope(scope);
+      return Promise.reject(error);
+    }
+    const entry: NavEntry = markRaw({
+      id: this.nextId++,
+      name: request.name,
+      page: pageComponent(request.page),
+      args: request.args,
+      scope,
+    });
+    return new Promise((resolve) => {
+      this.states.set(entry.id, { entry, resolve, guards: [] });
+      this.change = change;
+      this.entries.push(entry);
+    });
+  }
+
+  private removeTop(result: unknown): void {
+    const entry = this.entries.pop();
+    if (!entry) return;
+    const state = this.states.get(entry.id);
+    this.states.delete(entry.id);
+    for (const listener of [...this.removedListeners]) {
+      try {
+        listener(entry);
+      } catch (error) {
+        if (import.meta.env.DEV) console.error('An entry-removal listener failed', error);
+      }
+    }
+    this.registry.disposeScope(entry.scope);
+    state?.resolve(result);
+  }
+}
+
+/** The application's navigator. */
+export const nav = new Navigator(Get);
+
+export function defineRoutes(routes: readonly RouteDef[]): void {
+  nav.defineRoutes(routes);
+}

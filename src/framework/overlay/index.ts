@@ -1,0 +1,31 @@
+export {
+  showDialog,
+  showBottomSheet,
+  closeDialog,
+  isDialogOpen,
+  isBottomSheetOpen,
+  useDialogHandle,
+  dialogApi,
+  type DialogOptions,
+  type DialogHandle,
+} from './dialogs';
+export {
+  OverlayStack,
+  overlays,
+  DEFAULT_BARRIER_COLOR,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayKind,
+  type OverlayOptions,
+} from './overlay_stack';
+export {
+  AnchoredPopUp,
+  PopViewAtPosition,
+  PopPositionDirection,
+  createAnchorKey,
+  type AnchorKey,
+  type DismissOptions,
+} from './pop_view_at_position';
+export { toast, loading, TOAST_Z_INDEX } from './toast';
+export { textToast, TextToastService, TEXT_TOAST_DURATION_MS } from './text_toast';
+export { overlayRoot, overlayRootBox, type Box } from './overlay_root';

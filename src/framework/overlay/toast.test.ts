@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}));
+vi.mock('vant', () => vant);
+
+const { toast, loading, TOAST_Z_INDEX } = await import('./toast');
+
+describe('toast and loading', () => {
+  beforeEach(() => {
+    vant.showToast.mockClear();
+    vant.showLoadingToast.mockClear();
+    vant.closeToast.mockClear();
+  });
+
+  it.each([
+    ['show', undefined],
+    ['success', '/assets/images/common/icon_toast_success.png'],
+    ['error', '/assets/images/common/icon_toast_fail.png'],
+  ] as const)('%s shows a centred toast above everything, with its picture', (kind, icon) => {
+    toast[kind]('登录成功');
+    const options = vant.showToast.mock.calls[0][0];
+    expect(options).toMatchObject({ message: '登录成功', position: 'middle' });
+    expect(options.zIndex).toBeGreaterThanOrEqual(TOAST_Z_INDEX);
+    expect(options.icon).toBe(icon);
+    if (icon) expect(options.iconSize).toBe(48);
+  });
+
+  it('shows loading until hidden, blocking taps', () => {
+    loading.show('加载中');
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '加载中', forbidClick: true, duration: 0 }),
+    );
+    loading.hide();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a toast that replaced the loading indicator when loading is hidden', () => {
+    loading.show();
+    toast.error('网络请求失败');
+    loading.hide();
+    expect(vant.closeToast).not.toHaveBeenCalled();
+  });
+});

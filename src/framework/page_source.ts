@@ -1,0 +1,38 @@
+import { defineAsyncComponent, h, markRaw, type Component } from 'vue';
+
+export type PageModule = Component | { default: Component };
+/** A page: a component, or a loader (usually a dynamic import) run the first time the page is shown. */
+export type PageSource = Component | (() => Promise<PageModule>);
+
+const resolved = new WeakMap<object, Component>();
+
+function unwrapModule(loaded: PageModule): Component {
+  if (typeof loaded === 'object' && loaded !== null && 'default' in loaded) return loaded.default;
+  return loaded;
+}
+
+const PageLoadError = markRaw((props: { error?: unknown }) =>
+  h('div', { class: 'jgx-page-load-error', role: 'alert' }, [
+    h('p', '页面加载失败，请返回后重试'),
+    import.meta.env.DEV && props.error instanceof Error ? h('small', props.error.message) : null,
+  ]),
+);
+
+/**
+ * The component to render for a page source. Functions are loaders (functional components are not used as
+ * pages); each loader gets one async wrapper, so the module loads once, when the page is first rendered.
+ */
+export function pageComponent(source: PageSource): Component {
+  if (typeof source !== 'function') return markRaw(source);
+  const cached = resolved.get(source);
+  if (cached) return cached;
+  const load = source as () => Promise<PageModule>;
+  const component = markRaw(
+    defineAsyncComponent({
+      loader: () => load().then(unwrapModule),
+      errorComponent: PageLoadError,
+    }),
+  );
+  resolved.set(source, component);
+  return component;
+}

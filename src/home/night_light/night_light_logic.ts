@@ -1,0 +1,54 @@
+import { ref } from 'vue';
+import { Controller } from '@/framework';
+import {
+  readWindowBrightness,
+  resetWindowBrightness,
+  setWindowBrightness,
+} from '@/home/flash_light/window_brightness';
+import { wakeLock } from '@/platform/wake_lock';
+
+const WAKE_REASON = 'nightLight';
+
+/** The night light: a lamp whose glow and the screen's brightness follow vertical drags. */
+export class NightLightLogic extends Controller {
+  /** Opacity of the glow picture, 0 to 1. */
+  readonly opacity = ref(0);
+  /** The window brightness last set by a drag, 0 to 1. */
+  readonly brightness = ref(0);
+  /** Whether the window's brightness may differ from the system's. */
+  private brightnessSet = false;
+
+  /** The window's brightness now; null (logged) when it cannot be read. */
+  getCurrentScreenBrightness(): Promise<number | null> {
+    return readWindowBrightness();
+  }
+
+  /** Rejects with "Failed to set brightness" when the screen cannot be set. */
+  async setCurrentScreenBrightness(value: number): Promise<void> {
+    this.brightnessSet = true;
+    await setWindowBrightness(value);
+  }
+
+  /** Rejects with "Failed to set brightness" when the screen cannot be handed back. */
+  async resetScreenBrightness(): Promise<void> {
+    this.brightnessSet = false;
+    await resetWindowBrightness();
+  }
+
+  /** The page tells whether it is on screen: the screen stays on while it is. */
+  setPageShown(shown: boolean): void {
+    void (shown ? wakeLock.acquire(WAKE_REASON) : wakeLock.release(WAKE_REASON));
+  }
+
+  reSet(): void {
+    void wakeLock.release(WAKE_REASON);
+    this.resetScreenBrightness().catch(() => {});
+    this.opacity.value = 0;
+    this.brightness.value = 0;
+  }
+
+  override onClose(): void {
+    void wakeLock.release(WAKE_REASON);
+    if (this.brightnessSet) this.resetScreenBrightness().catch(() => {});
+  }
+}

@@ -1,0 +1,43 @@
+import { ref } from 'vue';
+import { Controller, Get } from '@/framework';
+import { HomeLogic } from '@/home/home_logic';
+import { resetWindowBrightness, setWindowBrightness } from '@/home/flash_light/window_brightness';
+import { MainLogic } from '@/main/main_logic';
+import { wakeLock } from '@/platform/wake_lock';
+
+const WAKE_REASON = 'screenLight';
+
+/** Shows or hides the controls around the lit screen: the mode title pill and the bottom bar. */
+function showControls(visible: boolean): void {
+  if (Get.isRegistered(MainLogic)) Get.find(MainLogic).bottomBarVisible.value = visible;
+  if (Get.isRegistered(HomeLogic)) Get.find(HomeLogic).showTitle.value = visible;
+}
+
+/**
+ * The screen light: the whole screen white at full brightness. It has no reset: while lit, nothing but the tap
+ * that ends it can be reached.
+ */
+export class ScreenLightLogic extends Controller {
+  /** True while the screen light is not lit. */
+  readonly isOff = ref(true);
+
+  /** Rejects with "Failed to set brightness" when the screen cannot be set; the screen stays lit. */
+  async setScreenBrightnessMax(): Promise<void> {
+    this.isOff.value = false;
+    showControls(false);
+    void wakeLock.acquire(WAKE_REASON);
+    await setWindowBrightness(1.0);
+  }
+
+  /** Rejects with "Failed to set brightness" when the screen cannot be handed back; the controls are back. */
+  async resetScreenBrightness(): Promise<void> {
+    this.isOff.value = true;
+    showControls(true);
+    void wakeLock.release(WAKE_REASON);
+    await resetWindowBrightness();
+  }
+
+  override onClose(): void {
+    if (!this.isOff.value) this.resetScreenBrightness().catch(() => {});
+  }
+}
