@@ -1,6 +1,9 @@
 import { createMemoryPreferences } from './memory_preferences';
 
-export const memoryStore = { current: createMemoryPreferences() };
+type Holder = { current: ReturnType<typeof createMemoryPreferences> };
+// Shared through globalThis so that tests which reset their modules still see one store.
+const shared = globalThis as { __memoryPreferences?: Holder };
+export const memoryStore: Holder = (shared.__memoryPreferences ??= { current: createMemoryPreferences() });
 
 /** The preferences module over `memoryStore`, for `vi.mock('@/platform/preferences', ...)`. */
 export const memoryPreferencesModule = {

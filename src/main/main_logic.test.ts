@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+
+const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
+vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
+vi.mock('@/platform/lifecycle', () => ({ lifecycle: { subscribe: () => () => {} } }));
+vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get }));
+vi.mock('@/home/home_logic', () => ({
+  HomeLogic: class HomeLogic {
+    handelChangeLightType = vi.fn();
+  },
+}));
+
+import { Get } from '@/framework';
+import { HomeLogic } from '@/home/home_logic';
+import { openStore } from '@/test_support/seeded_store';
+import { GroMoreUtils } from '@/utils/gromore_utils';
+import { LogUtil } from '@/utils/log_util';
+import { MainLogic, MainTab } from './main_logic';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const interstitials = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd').length;
+
+describe('main frame tabs', () => {
+  let logic: MainLogic;
+
+  beforeEach(async () => {
+    LogUtil.configure({ sink: () => {} });
+    await openStore({ privacy_status: true });
+    fake.current ??= createFakeAdChannel();
+    fake.current.reset();
+    GroMoreUtils.instance.init();
+    logic = new MainLogic();
+    logic.onInit();
+  });
+  afterEach(() => {
+    logic.onClose();
+    if (Get.isRegistered(HomeLogic)) Get.delete(HomeLogic);
+  });
+
+  it.each([
+    ['home only', [MainTab.home, MainTab.home], 0],
+    ['tools twice', [MainTab.multifunction, MainTab.home, MainTab.multifunction], 1],
+    ['tools and mine', [MainTab.multifunction, MainTab.mine, MainTab.multifunction, MainTab.mine], 2],
+  ])('asks for one interstitial per tab on its first visit: %s', async (_name, taps, expected) => {
+    for (const tab of taps) {
+      logic.selectTab(tab);
+      await settle();
+    }
+    expect(interstitials()).toBe(expected);
+    expect(logic.currentIndex.value).toBe(taps.at(-1));
+  });
+
+  it('switches the light modes off when leaving for another tab, not when selecting home', () => {
+    const home = Get.put(HomeLogic, () => new HomeLogic());
+    logic.selectTab(MainTab.home);
+    expect(home.handelChangeLightType).not.toHaveBeenCalled();
+    logic.selectTab(MainTab.mine);
+    logic.selectTab(MainTab.multifunction);
+    expect(home.handelChangeLightType).toHaveBeenCalledTimes(2);
+  });
+
+  it('selects another tab without a home controller', () => {
+    expect(() => logic.selectTab(MainTab.mine)).not.toThrow();
+  });
+});

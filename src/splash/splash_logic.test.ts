@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+
+const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
+vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
+vi.mock('@/platform/device_info', () => ({
+  deviceInfo: { versionName: async () => '1.2.3', model: async () => 'X' },
+}));
+const wechat = vi.hoisted(() => ({ register: vi.fn(async () => true) }));
+vi.mock('@/platform/wechat', () => ({ wechat }));
+const nav = vi.hoisted(() => ({ offAllNamed: vi.fn(async () => undefined) }));
+vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get, nav }));
+const server = vi.hoisted(() => ({ reply: null as unknown, calls: 0 }));
+vi.mock('@/network/http_extension', async () => {
+  const { ResponseData } = await import('@/network/result_data');
+  return {
+    post: vi.fn(async () => {
+      server.calls++;
+      return ResponseData.fromJson(server.reply as Record<string, unknown>);
+    }),
+  };
+});
+const consent = vi.hoisted(() => ({ opened: 0, answer: true }));
+vi.mock('@/ad_business/start_flow/show_privacy_dialog', async () => {
+  const { UserUtil } = await import('@/utils/user_util');
+  const open = async () => {
+    consent.opened++;
+    await UserUtil.savePrivacyStatus();
+    return consent.answer;
+  };
+  return {
+    openPrivacyDialog: open,
+    storeBusinessId: async () => void (await UserUtil.saveBusinessId('B-1')),
+    showPrivacyDialog: async (cb: () => void) => {
+      if (UserUtil.getPrivacyStatus() || (await open())) cb();
+    },
+  };
+});
+
+import { LogUtil } from '@/utils/log_util';
+import type { SplashLogic as Splash } from './splash_logic';
+import type { UserUtil as Users } from '@/utils/user_util';
+
+const SPLASH_AD_DELAY_MS = 400;
+const SPLASH_AD_WAIT_MS = 10_000;
+
+const tourist = { id: 77, token: 'tourist-token', login_type: 1 };
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const methods = () => fake.current!.calls.map((c) => c.method);
+
+let splash: Splash;
+let UserUtil: typeof Users;
+
+// Work-flow listeners live as long as the process: each test gets fresh modules, so a fresh plug-in intake.
+async function startSplash(
+  seed: Record<string, unknown>,
+  script: (f: typeof fake.current) => void = () => {},
+) {
+  vi.resetModules();
+  const { openStore } = await import('@/test_support/seeded_store');
+  const { SplashLogic } = await import('./splash_logic');
+  ({ UserUtil } = await import('@/utils/user_util'));
+  (await import('@/utils/log_util')).LogUtil.configure({ sink: () => {} });
+  await openStore(seed);
+  fake.current = createFakeAdChannel();
+  script(fake.current);
+  splash = new SplashLogic();
+  splash.onInit();
+  await flush();
+}
+
+describe('splash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    LogUtil.configure({ sink: () => {} });
+    server.reply = { code: 200, msg: 'ok', data: tourist };
+    server.calls = 0;
+    consent.opened = 0;
+    nav.offAllNamed.mockClear();
+    wechat.register.mockClear();
+  });
+  afterEach(() => {
+    splash.onClose();
+    vi.useRealTimers();
+  });
+
+  it('first start: consent, tourist session, then the splash ad and the main frame', async () => {
+    await startSplash({}, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('privacy');
+      f!.during.showSplashAd = () => queueMicrotask(() => f!.emitWorkFlow('startHome'));
+    });
+    expect(consent.opened).toBe(1);
+    expect(UserUtil.getBusinessId()).toBe('B-1');
+    expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+    expect(wechat.register).toHaveBeenCalledWith(import.meta.env.VITE_WECHAT_APP_ID);
+    expect(UserUtil.getToken()).toBe('tourist-token');
+    expect(UserUtil.getTouristInfo()?.id).toBe(77);
+    expect(methods()).not.toContain('showSplashAd');
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(methods()).toContain('showSplashAd');
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
+  });
+
+  it('a later start with a stored token goes on without registering a tourist', async () => {
+    await startSplash({ privacy_status: true, token: 'kept' }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(server.calls).toBe(0);
+    expect(consent.opened).toBe(0);
+    expect(methods()).toEqual(['initAd', 'initAdForSplash', 'showSplashAd']);
+    fake.current!.emitWorkFlow('startHome');
+    fake.current!.emitWorkFlow('startHome');
+    await flush();
+    // every startHome opens a fresh main frame
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tourist registration keeps the token of a logged-in user', async () => {
+    await startSplash({ privacy_status: true, user_info: { id: 5, login_type: 2, token: 'user' } });
+    await splash.touristLogin();
+    expect(UserUtil.getTouristInfo()?.token).toBe('tourist-token');
+    expect(UserUtil.getToken()).toBe('');
+  });
+
+  it.each([
+    ['a refusal', { code: '500', msg: '服务器繁忙' }],
+    ['a record of the wrong shape', { code: 200, data: { id: 'x' } }],
+  ])('stores nothing on %s', async (_name, reply) => {
+    await startSplash({ privacy_status: true });
+    server.reply = reply;
+    await splash.touristLogin();
+    expect(UserUtil.getToken()).toBe('');
+    expect(UserUtil.getTouristInfo()).toBeNull();
+  });
+
+  it.each([
+    ['initAd answers false', { initAd: false }],
+    ['initAd fails', { initAd: new Error('plug-in down') }],
+    ['the splash ad fails', { showSplashAd: new Error('no ad') }],
+  ])('still reaches the main frame when %s', async (_name, answers) => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      Object.assign(f!.answers, answers);
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
+  });
+
+  it('goes on by itself when the plug-in never sends its next step', async () => {
+    await startSplash({ privacy_status: true, token: 't' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+});
