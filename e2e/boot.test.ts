@@ -19,7 +19,7 @@ test('the production build starts in portrait with a transparent status bar and 
     .toEqual(['portraitDown', 'portraitUp']);
   expect(await sim(page, (s) => s.statusBar)).toEqual({ transparent: true, iconsLight: true });
 
-  await page.evaluate(() => window.deviceSim.rotate('landscapeLeft'));
+  await page.evaluate(() => window.deviceSim!.rotate('landscapeLeft'));
   expect(await sim(page, (s) => s.orientation.current)).toBe('portraitUp');
   expect(await page.title()).toBe('霁光匣');
 });

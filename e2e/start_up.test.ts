@@ -49,15 +49,15 @@ test('the back button twice within a second ends the app; 1.5 s apart it only wa
   await page.clock.runFor(3000);
   await expectMainFrame(page);
 
-  await page.evaluate(() => window.deviceSim.pressBack());
+  await page.evaluate(() => window.deviceSim!.pressBack());
   await expect(page.getByText('再按一次退出程序')).toBeVisible();
   await page.clock.runFor(1500);
-  await page.evaluate(() => window.deviceSim.pressBack());
+  await page.evaluate(() => window.deviceSim!.pressBack());
   await page.clock.runFor(100);
   expect(await sim(page, (s) => s.exitCode)).toBeNull();
 
   await page.clock.runFor(800);
-  await page.evaluate(() => window.deviceSim.pressBack());
+  await page.evaluate(() => window.deviceSim!.pressBack());
   await expect.poll(() => sim(page, (s) => s.exitCode)).toBe(0);
   await expect(page.getByText('霁光匣已退出')).toBeVisible();
 });
@@ -66,7 +66,7 @@ test('the consent dialog stays on a tap beside it and on back', async ({ page })
   await openApp(page, {});
   await expect(page.getByText('用户隐私政策')).toBeVisible();
   await page.mouse.click(10, 10);
-  await page.evaluate(() => window.deviceSim.pressBack());
+  await page.evaluate(() => window.deviceSim!.pressBack());
   await page.goBack().catch(() => {});
   await expect(page.getByText('用户隐私政策')).toBeVisible();
 });

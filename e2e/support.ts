@@ -1,20 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import type { DeviceSim } from '../src/platform/sim/types';
+import type { DeviceSim, DeviceSimSettings } from '../src/platform/sim/types';
 
-export type SimSettings = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    __DEVICE_SIM__?: SimSettings;
-    deviceSim: DeviceSim;
-  }
-}
+export type SimSettings = DeviceSimSettings;
 
 /** Opens the production build on the simulated phone, with these initial settings and stored values. */
 export async function openApp(page: Page, settings: SimSettings = {}, stored: Record<string, unknown> = {}) {
   await page.addInitScript(
     ({ settings, stored }) => {
-      window.__DEVICE_SIM__ = settings;
+      window.__DEVICE_SIM__ = settings as DeviceSimSettings;
       // only on the first load: a reload is a restart with what the app stored
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -42,7 +35,7 @@ export async function expectMainFrame(page: Page) {
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
 }
 
-export const grantedAndNoAds = {
+export const grantedAndNoAds: SimSettings = {
   permissions: { camera: 'granted', storage: 'granted' },
   showAd: false,
 };

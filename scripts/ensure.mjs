@@ -13,8 +13,11 @@ export function ensurePackages() {
   }
 }
 
+const CJK_FONT_DIR = '/usr/share/fonts/opentype/noto';
+const haveCjkFonts = () => existsSync(CJK_FONT_DIR);
+
 export function ensureChromium() {
-  if (findChromium()) return true;
+  if (findChromium() && haveCjkFonts()) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     console.log("Installing Debian's Chromium and CJK fonts for the browser tests ...");
@@ -22,6 +25,10 @@ export function ensureChromium() {
     run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk');
     return !!findChromium();
   }
+  if (!haveCjkFonts()) {
+    console.error('The picture tests need the Noto CJK fonts (Debian: `sudo apt-get install fonts-noto-cjk`).');
+  }
+  if (findChromium()) return true;
   console.error(
     'The browser tests need Chromium. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk`) ' +
       'or set CHROME_PATH to a Chromium or Chrome binary.',

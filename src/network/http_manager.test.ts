@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeAesEncrypt } from '@/utils/extension/node_aes_oracle';
+import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { LogUtil, type LogLevel } from '@/utils/log_util';
 import { Api } from './api';
 import type { FetchLike } from './client';

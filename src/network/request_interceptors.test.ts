@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '@/test_support/memory_preferences';
-import { nodeAesEncrypt } from '@/utils/extension/node_aes_oracle';
+import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 import { SpUtil } from '@/utils/sp_util';
 import type { HttpRequest } from './client';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nodeAesEncrypt } from './node_aes_oracle';
+import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { aesDecrypt, aesEncrypt } from './string_extension';
 
 const KEY = 'DevKey0123456789';
