@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch, nextTick } from 'vue';
 import { createMemoryPreferences } from '@/test_support/memory_preferences';
+import { memoryStore as store } from '@/test_support/memory_preferences_module';
 
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof createMemoryPreferences> | null }));
-vi.mock('@/platform/preferences', () => ({
-  preferences: {
-    get: (k: string) => store.current!.get(k),
-    set: (k: string, v: string) => store.current!.set(k, v),
-    remove: (k: string) => store.current!.remove(k),
-    keys: () => store.current!.keys(),
-  },
-}));
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
 
 import { SpUtil } from '@/utils/sp_util';

@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '@/test_support/memory_preferences';
+import { memoryStore as store } from '@/test_support/memory_preferences_module';
 import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 import { SpUtil } from '@/utils/sp_util';
 import type { HttpRequest } from './client';
 import { RequestInterceptors } from './request_interceptors';
 
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof createMemoryPreferences> | null }));
-vi.mock('@/platform/preferences', () => ({
-  preferences: {
-    get: (k: string) => store.current!.get(k),
-    set: (k: string, v: string) => store.current!.set(k, v),
-    remove: (k: string) => store.current!.remove(k),
-    keys: () => store.current!.keys(),
-  },
-}));
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
 vi.mock('@/platform/device_info', () => ({
   deviceInfo: { model: async () => 'SimPhone', versionName: async () => '1.0.0' },
 }));
