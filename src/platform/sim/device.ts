@@ -158,9 +158,11 @@ export class SimDevice {
     return this.failing.has(service);
   }
 
-  /** The system prompt's answer for `name` (granted unless a test said otherwise). */
+  /** The answer of the system prompt now shown for `name`: what a test set for it, once; else granted. */
   promptAnswer(name: PermissionName): Permission {
-    return this.permissionAnswers[name] ?? 'granted';
+    const answer = this.permissionAnswers[name] ?? 'granted';
+    delete this.permissionAnswers[name];
+    return answer;
   }
 
   addAccelerometerListener(subscriber: AccelerometerSubscriber): () => void {

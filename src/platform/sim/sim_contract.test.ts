@@ -89,6 +89,12 @@ describe('permission requests', () => {
     expect(sim.permissions.storage).toBe('prompt');
   });
 
+  it('answers only the next prompt as set; later prompts are granted', async () => {
+    sim.answerPermissionRequest('camera', 'denied');
+    expect(await set.permissions.request('camera')).toBe('denied');
+    expect(await set.permissions.request('camera')).toBe('granted');
+  });
+
   it('reports the status without asking and counts visits of the settings page', async () => {
     sim.answerPermissionRequest('storage', 'denied');
     expect(await set.permissions.status('storage')).toBe('prompt');
