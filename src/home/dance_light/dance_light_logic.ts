@@ -1,0 +1,135 @@
+import { ref, shallowRef } from 'vue';
+import { ControlCenter } from '@/control_center/control_center';
+import { Controller } from '@/framework';
+import { periodMs } from '@/home/flash_lamp_light/rate_period';
+import { switchTorch } from '@/home/flash_light/torch_switch';
+import { describe } from '@/platform/errors';
+import { LogUtil } from '@/utils/log_util';
+import { PeriodicTimer } from '@/utils/periodic_timer';
+import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
+import { wakeLock } from '@/platform/wake_lock';
+import { LoopAnimation } from './loop_animation';
+
+export const START_SPEED = 0.4;
+/** The loop after a reset, until the speed slider is next moved (the start speed alone would give 1500). */
+export const LOOP_AFTER_RESET_MS = 1333;
+export const DISCO_ANIMATION = 'assets/jsons/disco.json';
+const WAKE_LOCK_REASON = 'danceLight';
+const LOOP_AT_FULL_SPEED_MS = 600;
+const FLASH_AT_FULL_SPEED_MS = 60;
+
+export function danceLoopMs(speed: number): number {
+  return periodMs(LOOP_AT_FULL_SPEED_MS, speed);
+}
+
+export function danceFlashPeriodMs(speed: number): number {
+  return periodMs(FLASH_AT_FULL_SPEED_MS, speed);
+}
+
+/** The dance light: a disco animation with the torch flashing alongside, both at one speed. */
+export class DanceLightLogic extends Controller {
+  /** True while the dance light is off. */
+  readonly isOff = ref(true);
+  /** True while the torch is not to flash. */
+  readonly flashOff = ref(true);
+  readonly showSpeedSlider = ref(false);
+  /** 0.1 to 1 in steps of 0.1. */
+  readonly speed = ref(START_SPEED);
+  /** The disco animation once loaded. */
+  readonly composition = shallowRef<LottieComposition | null>(null);
+  /** The animation file could not be loaded: the page shows the still background instead. */
+  readonly compositionFailed = ref(false);
+  /** Drives the disco animation; one loop lasts its duration. */
+  readonly controller = shallowRef(new LoopAnimation(danceLoopMs(START_SPEED)));
+  flashTimer: PeriodicTimer | null = null;
+  readonly controlCenter = new ControlCenter();
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadJsonData();
+  }
+
+  async loadJsonData(): Promise<void> {
+    try {
+      this.composition.value = await loadComposition(`${import.meta.env.BASE_URL}${DISCO_ANIMATION}`);
+    } catch (e) {
+      this.compositionFailed.value = true;
+      LogUtil.e(`${DISCO_ANIMATION} not loaded: ${describe(e)}`);
+    }
+  }
+
+  /** "开关": on starts the animation and the flashing, off stops both and switches the torch off. */
+  tapSwitch(): void {
+    this.isOff.value = !this.isOff.value;
+    if (this.isOff.value) {
+      this.flashOff.value = true;
+      this.controller.value.stop();
+    } else {
+      this.flashOff.value = false;
+      this.controller.value.repeat();
+    }
+    this.keepScreenOn(!this.isOff.value);
+    this.startFlashTimer();
+  }
+
+  /** "闪光": pauses or resumes the flashing while the light is on. */
+  tapFlash(): void {
+    if (this.isOff.value) return;
+    this.flashOff.value = !this.flashOff.value;
+    this.startFlashTimer();
+  }
+
+  /** "速度". */
+  tapSpeed(): void {
+    this.showSpeedSlider.value = !this.showSpeedSlider.value;
+  }
+
+  /** The speed slider moved: the loop and a running flashing take the new pace at once. */
+  changeSpeed(value: number): void {
+    this.speed.value = Math.round(value * 10) / 10;
+    const controller = this.controller.value;
+    controller.duration.value = danceLoopMs(this.speed.value);
+    if (!this.isOff.value) controller.repeat();
+    if (!this.flashOff.value) this.startFlashTimer();
+  }
+
+  /** (Re)starts the flashing for the present state; when it is not to flash, switches the torch off. */
+  startFlashTimer(): void {
+    this.cancelFlashTimer();
+    if (this.flashOff.value || this.isOff.value) {
+      void switchTorch(false);
+      return;
+    }
+    const period = danceFlashPeriodMs(this.speed.value);
+    LogUtil.d(`闪光灯时间:${period}`);
+    this.flashTimer = new PeriodicTimer(period, () => this.controlCenter.toggleInBackground());
+  }
+
+  reSet(): void {
+    this.controller.value.stop();
+    this.cancelFlashTimer();
+    this.isOff.value = true;
+    this.flashOff.value = true;
+    this.showSpeedSlider.value = false;
+    this.speed.value = START_SPEED;
+    this.controller.value.dispose();
+    this.controller.value = new LoopAnimation(LOOP_AFTER_RESET_MS);
+    this.keepScreenOn(false);
+    void switchTorch(false);
+  }
+
+  override onClose(): void {
+    this.cancelFlashTimer();
+    this.controller.value.dispose();
+    this.keepScreenOn(false);
+  }
+
+  private keepScreenOn(on: boolean): void {
+    void (on ? wakeLock.acquire(WAKE_LOCK_REASON) : wakeLock.release(WAKE_LOCK_REASON));
+  }
+
+  private cancelFlashTimer(): void {
+    this.flashTimer?.cancel();
+    this.flashTimer = null;
+  }
+}

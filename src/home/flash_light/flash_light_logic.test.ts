@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CommonTipsOptions } from '@/controls/dialogs';
+
+const dialogs = vi.hoisted(() => ({
+  /** What the user taps in the tips dialog. */
+  answer: 'confirm' as 'confirm' | 'cancel',
+  tips: [] as unknown[],
+  explanation: [] as { name: string; description: string; closed: boolean }[],
+  /** The camera status the system prompt had when the explanation appeared and when it closed. */
+  statusWhile: [] as string[],
+}));
+
+vi.mock('@/controls/dialogs', () => ({
+  showCommonTipsDialog: (options: CommonTipsOptions) => {
+    dialogs.tips.push(options);
+    // As the dialog does: it closes first, then a confirmation calls back.
+    const closed = Promise.resolve();
+    if (dialogs.answer === 'confirm') options.onConfirm?.(true);
+    return closed;
+  },
+  showPermissionDialog: (name: string, description: string) => {
+    const shown = { name, description, closed: false };
+    dialogs.explanation.push(shown);
+    dialogs.statusWhile.push(cameraStatus());
+    return () => {
+      shown.closed = true;
+      dialogs.statusWhile.push(cameraStatus());
+    };
+  },
+}));
+
+import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { toast } from '@/framework';
+import type { SimDevice } from '@/platform/sim/device';
+import type { Permission } from '@/platform/permissions';
+import { LogUtil } from '@/utils/log_util';
+import { FlashLightLogic } from './flash_light_logic';
+
+let device: SimDevice;
+let logic: FlashLightLogic;
+const errors: string[] = [];
+
+function cameraStatus(): string {
+  return device.state.permissions.camera;
+}
+
+beforeEach(() => {
+  dialogs.answer = 'confirm';
+  dialogs.tips.length = 0;
+  dialogs.explanation.length = 0;
+  dialogs.statusWhile.length = 0;
+  errors.length = 0;
+  LogUtil.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
+  device = installSimPhone();
+  logic = new FlashLightLogic();
+  logic.onInit();
+  vi.spyOn(toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  removeSimPhone();
+  LogUtil.reset();
+  vi.restoreAllMocks();
+});
+
+describe('flashlight permission flow', () => {
+  it('with the permission granted switches the torch on and off, no dialog', async () => {
+    device.state.setPermission('camera', 'granted');
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(false);
+    expect(device.state.torch).toMatchObject({ on: true, log: [{ on: true, by: 'service' }] });
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(true);
+    expect(device.state.torch.on).toBe(false);
+    expect(dialogs.tips).toEqual([]);
+  });
+
+  it('shows the tips dialog; "取消" asks the system nothing and leaves the torch off', async () => {
+    dialogs.answer = 'cancel';
+    await logic.getCameraPermission();
+    expect(dialogs.tips).toEqual([
+      expect.objectContaining({
+        title: '权限提示',
+        content: '打开手电筒功能需要相机权限\n请授予相机权',
+        cancelText: '取消',
+        confirmText: '确认',
+        barrierDismissible: false,
+      }),
+    ]);
+    expect(dialogs.explanation).toEqual([]);
+    expect(device.state.permissions.camera).toBe('prompt');
+    expect(logic.isOff.value).toBe(true);
+    expect(device.state.torch.log).toEqual([]);
+  });
+
+  it.each<[Permission, boolean, string | null]>([
+    ['granted', true, null],
+    ['denied', false, '请授予相机权限'],
+    ['permanentlyDenied', false, null],
+    ['limited', false, null],
+  ])('"确认", the system answers %s: torch on %s, toast %s', async (answer, torchOn, toastText) => {
+    device.state.answerPermissionRequest('camera', answer);
+    await logic.getCameraPermission();
+    expect(dialogs.explanation).toEqual([
+      { name: '摄像头', description: '用于提供开启手电筒功能服务', closed: true },
+    ]);
+    // shown before the system prompt, closed once it has answered
+    expect(dialogs.statusWhile).toEqual(['prompt', answer]);
+    expect(device.state.torch.on).toBe(torchOn);
+    expect(logic.isOff.value).toBe(!torchOn);
+    if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
+    else expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('a failing torch shows nothing and keeps the flipped state; the next tap is clean', async () => {
+    device.state.setPermission('camera', 'granted');
+    device.state.fail('torch', true);
+    await expect(logic.getCameraPermission()).resolves.toBeUndefined();
+    expect(logic.isOff.value).toBe(false);
+    expect(errors).toEqual(['torch on failed: torch unavailable']);
+    device.state.fail('torch', false);
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(true);
+    expect(device.state.torch.on).toBe(false);
+  });
+});
+
+describe('flashlight brightness and reset', () => {
+  it('the slider sets the window brightness; reSet gives it back to the system and shows the system value', async () => {
+    device.state.setPermission('camera', 'granted');
+    device.state.setSystemBrightness(0.25);
+    await logic.setCurrentScreenBrightness(1);
+    expect(device.state.brightness.app).toBe(1);
+    await logic.getCameraPermission();
+    await logic.reSet();
+    expect(device.state.brightness.app).toBeNull();
+    expect(logic.brightness.value).toBe(0.25);
+    expect(logic.isOff.value).toBe(true);
+    expect(device.state.torch.on).toBe(false);
+  });
+
+  it('a failing brightness is logged and raised as "Failed to set brightness"; reSet still ends off', async () => {
+    device.state.setPermission('camera', 'granted');
+    await logic.getCameraPermission();
+    device.state.fail('brightness', true);
+    await expect(logic.setCurrentScreenBrightness(0.8)).rejects.toThrow(
+      new Error('Failed to set brightness'),
+    );
+    expect(logic.brightness.value).toBe(0.8);
+    await expect(logic.reSet()).resolves.toBeUndefined();
+    expect(logic.isOff.value).toBe(true);
+    expect(logic.brightness.value).toBe(0.8);
+    expect(device.state.torch.on).toBe(false);
+    expect(errors).toEqual([
+      'screen brightness: brightness unavailable',
+      'screen brightness: brightness unavailable',
+      'screen brightness not read: brightness unavailable',
+    ]);
+  });
+});

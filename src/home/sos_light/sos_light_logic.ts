@@ -1,0 +1,107 @@
+import { ref } from 'vue';
+import { ControlCenter } from '@/control_center/control_center';
+import { Controller, toast } from '@/framework';
+import { switchTorch } from '@/home/flash_light/torch_switch';
+import { PeriodicTimer } from '@/utils/periodic_timer';
+
+export const SHORT_PERIOD_MS = 200;
+export const LONG_PERIOD_MS = 500;
+/** Three flashes: one toggle on and one off each. */
+export const TOGGLES_PER_PHASE = 6;
+export const EMPTY_TEXT_TOAST = '请输入摩斯密码';
+
+/** The SOS rhythm: three short flashes, a pause, three long flashes, a pause, over and over. */
+export class SosLightLogic extends Controller {
+  /** True while no flashing runs. */
+  readonly isOff = ref(true);
+  /** Completed torch toggles in the current phase. */
+  readonly flashCount = ref(0);
+  /** The text last typed into the field. */
+  readonly sosText = ref('');
+  readonly controlCenter = new ControlCenter();
+  shortTimer: PeriodicTimer | null = null;
+  longTimer: PeriodicTimer | null = null;
+
+  /** The SOS button: starts the flashing (with a text only), or stops it. */
+  tapButton(): void {
+    if (this.sosText.value === '' && this.isOff.value) {
+      toast.show(EMPTY_TEXT_TOAST);
+      return;
+    }
+    this.isOff.value = !this.isOff.value;
+    if (this.isOff.value) this.cancelTimer();
+    else this.startTimer500();
+  }
+
+  /** The short phase: a toggle every 200 ms, from now or from `startAt` (`performance.now()` time). */
+  startTimer500(startAt?: number): void {
+    this.shortTimer?.cancel();
+    this.shortTimer = this.startPhase(SHORT_PERIOD_MS, startAt, (endedAt) => {
+      this.shortTimer?.cancel();
+      this.shortTimer = null;
+      this.startTimer1000(endedAt);
+    });
+  }
+
+  /** The long phase: a toggle every 500 ms, from now or from `startAt`. */
+  startTimer1000(startAt?: number): void {
+    this.longTimer?.cancel();
+    this.longTimer = this.startPhase(LONG_PERIOD_MS, startAt, (endedAt) => {
+      this.longTimer?.cancel();
+      this.longTimer = null;
+      this.startTimer500(endedAt);
+    });
+  }
+
+  /** Stops the flashing at once and switches the torch off (not waited for). */
+  cancelTimer(): void {
+    this.cancelTimers();
+    void switchTorch(false);
+    this.isOff.value = true;
+    this.flashCount.value = 0;
+  }
+
+  reSet(): void {
+    this.sosText.value = '';
+    this.cancelTimer();
+  }
+
+  override onClose(): void {
+    this.cancelTimers();
+  }
+
+  private cancelTimers(): void {
+    this.shortTimer?.cancel();
+    this.longTimer?.cancel();
+    this.shortTimer = null;
+    this.longTimer = null;
+  }
+
+  /**
+   * A phase toggles the torch on each tick and counts the toggles as they complete; the tick after the
+   * sixth ends the phase without toggling. A toggle that completes after its phase has ended (the flashing
+   * was stopped meanwhile) is not counted, so a new start always begins with the torch switching on.
+   * The next phase starts when the ending tick was due, not when it ran, so late ticks do not add up.
+   */
+  private startPhase(
+    period: number,
+    startAt: number | undefined,
+    next: (endedAt: number) => void,
+  ): PeriodicTimer {
+    const timer: PeriodicTimer = new PeriodicTimer(
+      period,
+      (tick) => {
+        if (this.flashCount.value < TOGGLES_PER_PHASE) {
+          this.controlCenter.toggleInBackground(() => {
+            if (timer.isActive) this.flashCount.value += 1;
+          });
+        } else {
+          this.flashCount.value = 0;
+          next(timer.dueAt(tick));
+        }
+      },
+      startAt,
+    );
+    return timer;
+  }
+}
