@@ -26,7 +26,9 @@ export function ensureChromium() {
     return !!findChromium();
   }
   if (!haveCjkFonts()) {
-    console.error('The picture tests need the Noto CJK fonts (Debian: `sudo apt-get install fonts-noto-cjk`).');
+    console.error(
+      'The picture tests need the Noto CJK fonts (Debian: `sudo apt-get install fonts-noto-cjk`).',
+    );
   }
   if (findChromium()) return true;
   console.error(

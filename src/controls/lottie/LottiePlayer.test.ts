@@ -23,6 +23,7 @@ const lottie = vi.hoisted(() => {
       destroy: () => calls.push('destroy'),
       setSpeed: (s: number) => calls.push(`speed ${s}`),
       setLoop: (l: boolean) => calls.push(`loop ${l}`),
+      setSubframe: () => {},
       getDuration: () => 0,
       addEventListener: (name: string, fn: Listener) => {
         listeners.set(name, [...(listeners.get(name) ?? []), fn]);

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectMainFrame, grantedAndNoAds, openApp, sim, type SimSettings } from './support';
+
+async function chooseMode(page: Page, name: string) {
+  await page.locator('button[aria-haspopup="listbox"]').click();
+  await page.getByRole('option', { name, exact: true }).click();
+  // lets the selector's closing transition end under the test clock
+  await page.clock.runFor(500);
+}
+
+async function openHome(page: Page, settings: SimSettings = grantedAndNoAds) {
+  await page.clock.install();
+  await openApp(page, settings, { privacy_status: true });
+  await page.clock.runFor(3000);
+  await expectMainFrame(page);
+}
+
+test('leaving for the tools tab while SOS flashes stops it; back home the mode is stopped', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect.poll(() => sim(page, (s) => s.torch.on)).toBe(true);
+  await chooseMode(page, 'SOS');
+  expect(await sim(page, (s) => s.torch.on)).toBe(false);
+  await page.getByLabel('摩斯电码', { exact: true }).fill('SOS');
+  await page.getByRole('button', { name: 'SOS开关' }).click();
+  await page.clock.runFor(1100);
+  expect(await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length)).toBeGreaterThan(3);
+
+  await page.getByRole('button', { name: '多功能' }).click();
+  const toggles = await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length);
+  await page.clock.runFor(6000);
+  expect(await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length)).toBe(toggles);
+  expect(await sim(page, (s) => s.torch.on)).toBe(false);
+  expect(await sim(page, (s) => s.brightness.app)).toBeNull();
+
+  await page.getByRole('button', { name: '手电筒' }).click();
+  await expect(page.getByRole('button', { name: 'SOS开关' }).locator('img')).toHaveAttribute(
+    'src',
+    /sos_light_on/,
+  );
+});
+
+test('the alarm loops its siren, mutes and unmutes without restarting, and stops on a mode change', async ({
+  page,
+}) => {
+  await openHome(page);
+  await chooseMode(page, '警报灯');
+  await page.getByRole('button', { name: '静音' }).click();
+  await page.getByRole('button', { name: '开启警报' }).click();
+  await expect.poll(() => sim(page, (s) => s.audio.playing)).toBe(true);
+  expect(await sim(page, (s) => ({ ...s.audio }))).toMatchObject({ looping: true, volume: 0 });
+  expect(await sim(page, (s) => s.audio.source)).toContain('warn.mp3');
+
+  await page.getByRole('button', { name: '打开声音' }).click();
+  await expect.poll(() => sim(page, (s) => s.audio.volume)).toBe(1);
+  expect(await sim(page, (s) => s.audio.playing)).toBe(true);
+
+  await chooseMode(page, '手电筒');
+  await expect.poll(() => sim(page, (s) => s.audio.playing)).toBe(false);
+  await chooseMode(page, '警报灯');
+  await expect(page.getByRole('button', { name: '开启警报' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '静音' })).toBeVisible();
+});
+
+test('the screen light hides the title and the bottom bar while lit and gives them back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await chooseMode(page, '屏幕光');
+  await page.getByRole('button', { name: '开启屏幕光' }).click();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  await expect(page.locator('button[aria-haspopup="listbox"]')).toHaveCount(0);
+  expect(await sim(page, (s) => s.brightness.app)).toBe(1);
+  await page.mouse.click(200, 400);
+  await expectMainFrame(page);
+  await expect(page.locator('button[aria-haspopup="listbox"]')).toBeVisible();
+  expect(await sim(page, (s) => s.brightness.app)).toBeNull();
+});
