@@ -96,13 +96,13 @@ test('the dance light flashes every 150 ms with the animation; "闪光" pauses t
   await page.getByRole('button', { name: '开关' }).click();
   await page.clock.runFor(300);
   expect((await togglesSince(page, t0)).map((t) => t.at)).toEqual([150, 300]);
-  await expect(page.locator('.disco svg')).toBeVisible();
+  await expect(page.locator('.disco canvas')).toBeVisible();
 
   await page.getByRole('button', { name: '闪光' }).click();
   await page.clock.runFor(600);
   expect(await togglesSince(page, t0)).toHaveLength(2);
   expect(await sim(page, (s) => s.torch.on)).toBe(false);
-  await expect(page.locator('.disco svg')).toBeVisible();
+  await expect(page.locator('.disco canvas')).toBeVisible();
 
   await page.getByRole('button', { name: '开关' }).click();
   await expect(page.locator('.disco')).toBeHidden();

@@ -51,6 +51,8 @@ test('the alarm loops its siren, mutes and unmutes without restarting, and stops
   await expect.poll(() => sim(page, (s) => s.audio.playing)).toBe(true);
   expect(await sim(page, (s) => ({ ...s.audio }))).toMatchObject({ looping: true, volume: 0 });
   expect(await sim(page, (s) => s.audio.source)).toContain('warn.mp3');
+  // the alarm animation draws on a canvas in a worker
+  await expect(page.locator('canvas')).toHaveCount(1);
 
   await page.getByRole('button', { name: '打开声音' }).click();
   await expect.poll(() => sim(page, (s) => s.audio.volume)).toBe(1);

@@ -34,10 +34,12 @@ const lottie = vi.hoisted(() => {
   return { made, loaded, loadAnimation };
 });
 
-vi.mock('lottie-web/build/player/lottie_light', () => {
-  lottie.loaded.count++;
-  return { default: { loadAnimation: lottie.loadAnimation } };
-});
+vi.mock('./load_player', () => ({
+  loadLottiePlayer: async () => {
+    lottie.loaded.count++;
+    return { loadAnimation: lottie.loadAnimation };
+  },
+}));
 
 // Two seconds a pass at speed 1.
 const DISCO: LottieComposition = { v: '5.7.0', fr: 30, ip: 0, op: 60, w: 375, h: 812, layers: [{ ty: 4 }] };
@@ -68,7 +70,7 @@ describe('LottiePlayer', () => {
 
     const { options } = lottie.made[0]!;
     expect(options).toMatchObject({
-      renderer: 'svg',
+      renderer: 'canvas',
       loop: true,
       autoplay: false,
       rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
