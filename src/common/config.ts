@@ -5,8 +5,6 @@ import { systemUi } from '@/platform/system_ui';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 
-const logFailure = (what: string) => (err: unknown) => LogUtil.e(`${what} failed: ${String(err)}`);
-
 /** The start-up sequence, in its fixed order. */
 export const Config = {
   async init(runApp: () => void): Promise<void> {
@@ -17,8 +15,10 @@ export const Config = {
     runApp();
     await systemUi
       .setPreferredOrientations(['portraitUp', 'portraitDown'])
-      .catch(logFailure('portrait lock'));
-    await systemUi.setStatusBarStyle({ transparent: true, iconsLight: true }).catch(logFailure('status bar'));
+      .catch(LogUtil.failure('portrait lock'));
+    await systemUi
+      .setStatusBarStyle({ transparent: true, iconsLight: true })
+      .catch(LogUtil.failure('status bar'));
   },
 
   /** Ordinary toasts: centred, above every page and dialog. */

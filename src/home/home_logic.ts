@@ -40,8 +40,7 @@ export class HomeLogic extends StartFlowController {
       if (!Get.isRegistered(mode)) continue;
       try {
         const done = Get.find(mode).reSet();
-        if (done instanceof Promise)
-          done.catch((err: unknown) => LogUtil.e(`${mode.name}.reSet: ${String(err)}`));
+        if (done instanceof Promise) done.catch(LogUtil.failure(`${mode.name}.reSet`));
       } catch (err) {
         LogUtil.e(`${mode.name}.reSet: ${String(err)}`);
       }

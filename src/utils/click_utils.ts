@@ -10,7 +10,7 @@ export const ClickUtils = {
   exitBy2Click(): boolean {
     const now = performance.now();
     if (lastPress !== null && now - lastPress <= EXIT_WINDOW_MS) {
-      processControl.exit(0).catch((err: unknown) => LogUtil.e(`exit failed: ${String(err)}`));
+      processControl.exit(0).catch(LogUtil.failure('exit'));
       return false;
     }
     textToast.show('再按一次退出程序');

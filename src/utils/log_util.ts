@@ -37,6 +37,11 @@ export const LogUtil = {
   i: (message: unknown) => write('info', message),
   e: (message: unknown) => write('error', message),
   f: (message: unknown) => write('fatal', message),
+  /** A rejection handler that logs what failed: `promise.catch(LogUtil.failure('torch'))`. */
+  failure:
+    (what: string) =>
+    (err: unknown): void =>
+      write('error', `${what} failed: ${err instanceof Error ? err.message || err.name : String(err)}`),
   /** For tests and tools: redirect the log or switch it on/off. */
   configure(options: { sink?: LogSink; enabled?: boolean }): void {
     if (options.sink) sink = options.sink;

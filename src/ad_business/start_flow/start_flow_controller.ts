@@ -41,9 +41,7 @@ export abstract class StartFlowController extends AdBaseController {
         if (Get.isRegistered(FlashLightLogic)) {
           const light = Get.find(FlashLightLogic);
           if (light.isOff.value) {
-            light
-              .getCameraPermission()
-              .catch((err: unknown) => LogUtil.e(`openLight failed: ${String(err)}`));
+            light.getCameraPermission().catch(LogUtil.failure('openLight'));
           }
         }
         break;
