@@ -9,3 +9,19 @@ export const ImageUtils = {
     return `${import.meta.env.BASE_URL}assets/images/${name}.${format}`;
   },
 };
+
+const warming = new Set<HTMLImageElement>();
+
+/** Fetches and decodes pictures a tap is about to show, so the switch to them is instant. */
+export function preloadImages(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const name of names) {
+    const img = new Image();
+    warming.add(img);
+    img.src = ImageUtils.getImgPath(name);
+    img
+      .decode()
+      .catch(() => {})
+      .finally(() => warming.delete(img));
+  }
+}
