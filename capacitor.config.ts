@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.jiguangxia.app',
+  appName: '霁光匣',
+  webDir: 'dist',
+  backgroundColor: '#1B1B1B',
+  android: { allowMixedContent: false },
+  plugins: {
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
+  },
+};
+
+export default config;
