@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectMainFrame, grantedAndNoAds, openApp, sim } from './support';
-
-async function chooseMode(page: Page, name: string) {
-  await page.locator('button[aria-haspopup="listbox"]').click();
-  await page.getByRole('option', { name, exact: true }).click();
-}
+import { chooseMode, grantedAndNoAds, openHome, sim } from './support';
 
 /** Stops the page's clock where it is: from here on time moves only by `runFor`. */
 async function pauseClock(page: Page) {
@@ -20,14 +15,6 @@ const togglesSince = (page: Page, since: number) =>
   );
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
-
-async function openHome(page: Page, settings = grantedAndNoAds, prepare?: () => Promise<unknown>) {
-  await page.clock.install();
-  await openApp(page, settings, { privacy_status: true });
-  await prepare?.();
-  await page.clock.runFor(3000);
-  await expectMainFrame(page);
-}
 
 test('SOS flashes three short, three long, and stops at the second tap', async ({ page }) => {
   await openHome(page);

@@ -1,19 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectMainFrame, grantedAndNoAds, openApp, sim, type SimSettings } from './support';
-
-async function chooseMode(page: Page, name: string) {
-  await page.locator('button[aria-haspopup="listbox"]').click();
-  await page.getByRole('option', { name, exact: true }).click();
-  // lets the selector's closing transition end under the test clock
-  await page.clock.runFor(500);
-}
-
-async function openHome(page: Page, settings: SimSettings = grantedAndNoAds) {
-  await page.clock.install();
-  await openApp(page, settings, { privacy_status: true });
-  await page.clock.runFor(3000);
-  await expectMainFrame(page);
-}
+import { expect, test } from '@playwright/test';
+import { chooseMode, expectMainFrame, openHome, sim } from './support';
 
 test('leaving for the tools tab while SOS flashes stops it; back home the mode is stopped', async ({
   page,

@@ -39,3 +39,24 @@ export const grantedAndNoAds: SimSettings = {
   permissions: { camera: 'granted', storage: 'granted' },
   showAd: false,
 };
+
+/** Picks a light mode from the title pill's selector. */
+export async function chooseMode(page: Page, name: string) {
+  await page.locator('button[aria-haspopup="listbox"]').click();
+  await page.getByRole('option', { name, exact: true }).click();
+  // lets the selector's closing transition end under the test clock
+  await page.clock.runFor(500);
+}
+
+/** Starts the app on the home tab under the test clock, with consent stored. */
+export async function openHome(
+  page: Page,
+  settings: SimSettings = grantedAndNoAds,
+  prepare?: () => Promise<unknown>,
+) {
+  await page.clock.install();
+  await openApp(page, settings, { privacy_status: true });
+  await prepare?.();
+  await page.clock.runFor(3000);
+  await expectMainFrame(page);
+}
