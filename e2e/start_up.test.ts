@@ -59,6 +59,8 @@ test('the back button twice within a second ends the app; 1.5 s apart it only wa
   await page.clock.runFor(800);
   await page.evaluate(() => window.deviceSim!.pressBack());
   await expect.poll(() => sim(page, (s) => s.exitCode)).toBe(0);
+  // the torch was on from the start flow; an ended app leaves no light on
+  expect(await sim(page, (s) => s.torch.on)).toBe(false);
   await expect(page.getByText('霁光匣已退出')).toBeVisible();
 });
 

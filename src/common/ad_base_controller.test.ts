@@ -123,6 +123,17 @@ describe('interstitial requests', () => {
     expect([ra.log, rb.log]).toEqual([[], ['close']]);
   });
 
+  it('a controller closed while the plug-in answers asks for no ad', async () => {
+    const logic = screen();
+    const r = recorder();
+    const asked = logic.showInterstitialAction('gone', r.onLoad, r.onShow, r.onClose);
+    logic.onClose();
+    await asked;
+    await settle();
+    expect(showInterstitialCalls()).toHaveLength(0);
+    expect(logic.adActionModels).toHaveLength(0);
+  });
+
   it('a closed controller hears nothing more but keeps its models', async () => {
     const logic = screen();
     const r = await askInterstitial(logic, 'i-1');

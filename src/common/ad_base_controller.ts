@@ -58,6 +58,8 @@ export abstract class AdBaseController extends BaseController {
       onClose();
       return;
     }
+    // closed while the plug-in answered: no screen waits for this ad any more
+    if (this.closed) return;
     if (!this.hasModel(adUUID)) {
       const watch = new InterstitialCloseWatch(onClose, wait);
       this.adActionModels.push(

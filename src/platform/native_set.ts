@@ -18,10 +18,11 @@ import { createNativeWechat } from './wechat/native';
  * Capacitor plugins; the camera preview, the accelerometer and audio run in the web view itself.
  */
 export function createNativeSet(): PlatformSet {
+  const torch = createNativeTorch();
   return {
     preferences: createNativePreferences(),
     deviceInfo: createNativeDeviceInfo(),
-    torch: createNativeTorch(),
+    torch,
     brightness: createNativeBrightness(),
     camera: createNativeCamera(),
     accelerometer: createNativeAccelerometer(),
@@ -29,7 +30,7 @@ export function createNativeSet(): PlatformSet {
     permissions: createNativePermissions(),
     systemUi: createNativeSystemUi(),
     lifecycle: createNativeLifecycle(),
-    processControl: createNativeProcessControl(),
+    processControl: createNativeProcessControl(() => torch.setOn(false)),
     gallery: createNativeGallery(),
     wechat: createNativeWechat(),
     backButton: createNativeBackButton(),

@@ -36,7 +36,9 @@ vi.mock('@/ad_business/start_flow/show_privacy_dialog', async () => {
     openPrivacyDialog: open,
     storeBusinessId: async () => void (await UserUtil.saveBusinessId('B-1')),
     showPrivacyDialog: async (cb: () => void) => {
-      if (UserUtil.getPrivacyStatus() || (await open())) cb();
+      if (UserUtil.getPrivacyStatus()) return cb();
+      await UserUtil.saveBusinessId('B-1');
+      if (await open()) cb();
     },
   };
 });
@@ -156,6 +158,25 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(nav.offAllNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20000);
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a step once when the plug-in is late after the splash went on by itself', async () => {
+    await startSplash({ privacy_status: true, token: 't' });
+    await vi.advanceTimersByTimeAsync(4000 + SPLASH_AD_DELAY_MS);
+    fake.current!.emitWorkFlow('startover');
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
+  });
+
+  it('keeps the main frame it opened when the splash ad took too long and startHome comes late', async () => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
+    fake.current!.emitWorkFlow('startHome');
+    await flush();
     expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
   });
 });

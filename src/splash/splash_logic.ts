@@ -8,11 +8,7 @@ import { Api } from '@/network/api';
 import { post } from '@/network/http_extension';
 import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
-import {
-  openPrivacyDialog,
-  showPrivacyDialog,
-  storeBusinessId,
-} from '@/ad_business/start_flow/show_privacy_dialog';
+import { showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 
@@ -28,6 +24,10 @@ export class SplashLogic extends AdBaseController {
   readonly bridge = new GromoreBridge();
   private watchdog: ReturnType<typeof setTimeout> | null = null;
   private homeOpened = false;
+  private splashClosed = false;
+  /** The splash went on by itself; the plug-in's late event for that step is not run again. */
+  private skipLateWorkFlow = false;
+  private skipLateStartHome = false;
 
   override onInit(): void {
     super.onInit();
@@ -36,6 +36,7 @@ export class SplashLogic extends AdBaseController {
   }
 
   override onClose(): void {
+    this.splashClosed = true;
     this.disarm();
     super.onClose();
   }
@@ -54,7 +55,10 @@ export class SplashLogic extends AdBaseController {
       void this.goOnWithoutPlugin();
       return;
     }
-    this.arm(WORK_FLOW_WAIT_MS, () => void this.goOnWithoutPlugin());
+    this.arm(WORK_FLOW_WAIT_MS, () => {
+      this.skipLateWorkFlow = true;
+      void this.goOnWithoutPlugin();
+    });
     try {
       await this.bridge.initAdForSplash((event) => this.onWorkFlow(event));
     } catch (err) {
@@ -66,15 +70,19 @@ export class SplashLogic extends AdBaseController {
 
   onWorkFlow(event: WorkFlowEvent): void {
     this.disarm();
+    if (this.skipLateWorkFlow && event.type !== FlowType.startHome) {
+      this.skipLateWorkFlow = false;
+      return;
+    }
     if (event.type === FlowType.privacy) void this.askPrivacy();
     else if (event.type === FlowType.startOver) void this.gotoNextPage();
   }
 
   private async askPrivacy(): Promise<void> {
-    await storeBusinessId();
-    if (!(await openPrivacyDialog())) return;
-    this.bridge.agreePrivacy();
-    await this.gotoNextPage();
+    await showPrivacyDialog(() => {
+      this.bridge.agreePrivacy();
+      void this.gotoNextPage();
+    });
   }
 
   private async goOnWithoutPlugin(): Promise<void> {
@@ -93,14 +101,23 @@ export class SplashLogic extends AdBaseController {
     try {
       shown = await this.bridge.showSplashAd((event) => {
         if (event.type !== FlowType.startHome) return;
+        // the main frame already opened when the ad took too long: keep it
+        if (this.skipLateStartHome) {
+          this.skipLateStartHome = false;
+          return;
+        }
         this.homeOpened = true;
         void nav.offAllNamed('/main');
       });
     } catch (err) {
       LogUtil.e(`showSplashAd failed: ${String(err)}`);
     }
+    if (this.homeOpened || this.splashClosed) return;
     this.arm(shown ? SPLASH_AD_WAIT_MS : 0, () => {
-      if (!this.homeOpened) void nav.offAllNamed('/main');
+      if (this.homeOpened) return;
+      this.homeOpened = true;
+      this.skipLateStartHome = shown;
+      void nav.offAllNamed('/main');
     });
   }
 

@@ -1,4 +1,5 @@
 import { showDialog } from '@/framework';
+import CustomPrivacyDialog from './CustomPrivacyDialog.vue';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
@@ -6,24 +7,23 @@ import { UserUtil } from '@/utils/user_util';
 let open: Promise<boolean> | null = null;
 
 /**
- * Shows the consent dialog; resolves true on acceptance. It cannot be closed by a tap beside it or by back.
- * While it is open, further requests share it, so one acceptance is reported to every caller once.
+ * Shows the consent dialog; resolves true on acceptance. It cannot be closed by a tap beside it or by back;
+ * removed any other way (its page left the stack) it resolves false. While it is open, further requests share
+ * it, so one acceptance is reported to every caller once.
  */
 export function openPrivacyDialog(): Promise<boolean> {
-  open ??= import('./CustomPrivacyDialog.vue')
-    .then(
-      ({ default: CustomPrivacyDialog }) =>
-        new Promise<boolean>((resolve) => {
-          void showDialog(
-            CustomPrivacyDialog,
-            { onResult: (accepted: boolean) => resolve(accepted) },
-            { barrierDismissible: false, backDismissible: false },
-          );
-        }),
-    )
-    .finally(() => {
-      open = null;
-    });
+  open ??= new Promise<boolean>((resolve) => {
+    showDialog(
+      CustomPrivacyDialog,
+      { onResult: (accepted: boolean) => resolve(accepted) },
+      { barrierDismissible: false, backDismissible: false },
+    ).then(
+      () => resolve(false),
+      () => resolve(false),
+    );
+  }).finally(() => {
+    open = null;
+  });
   return open;
 }
 

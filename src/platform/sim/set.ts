@@ -19,10 +19,11 @@ import { simDevice, type SimDevice } from './device';
 /** Every service over the simulated phone; also publishes it as `window.deviceSim`. */
 export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
   if (typeof window !== 'undefined') window.deviceSim = device.state;
+  const torch = createSimTorch(device);
   return {
     preferences: createSimPreferences(),
     deviceInfo: createSimDeviceInfo(device),
-    torch: createSimTorch(device),
+    torch,
     brightness: createSimBrightness(device),
     camera: createSimCamera(device),
     accelerometer: createSimAccelerometer(device),
@@ -31,6 +32,8 @@ export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
     systemUi: createSimSystemUi(device),
     lifecycle: createSimLifecycle(device),
     processControl: createSimProcessControl(device, () => {
+      // an ended app leaves no light on
+      if (device.state.torch.on) void torch.setOn(false).catch(() => {});
       disposeAllWebPlayers();
       device.state.audio.playing = false;
     }),
