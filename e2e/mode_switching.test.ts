@@ -12,6 +12,8 @@ test('leaving for the tools tab while SOS flashes stops it; back home the mode i
   await page.getByRole('button', { name: 'SOS开关' }).click();
   await page.clock.runFor(1100);
   expect(await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length)).toBeGreaterThan(3);
+  // the screen stays on while it flashes
+  await expect.poll(() => page.evaluate(() => window.deviceSim!.keepAwake)).toBe(true);
 
   await page.getByRole('button', { name: '多功能' }).click();
   const toggles = await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length);
@@ -19,6 +21,7 @@ test('leaving for the tools tab while SOS flashes stops it; back home the mode i
   expect(await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length)).toBe(toggles);
   expect(await sim(page, (s) => s.torch.on)).toBe(false);
   expect(await sim(page, (s) => s.brightness.app)).toBeNull();
+  await expect.poll(() => page.evaluate(() => window.deviceSim!.keepAwake)).toBe(false);
 
   await page.getByRole('button', { name: '手电筒' }).click();
   await expect(page.getByRole('button', { name: 'SOS开关' }).locator('img')).toHaveAttribute(

@@ -7,7 +7,7 @@ import { describe } from '@/platform/errors';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
-import { wakeLock } from '@/platform/wake_lock';
+import { keepScreenOn } from '@/platform/wake_lock';
 import { LoopAnimation } from './loop_animation';
 
 export const START_SPEED = 0.4;
@@ -68,7 +68,7 @@ export class DanceLightLogic extends Controller {
       this.flashOff.value = false;
       this.controller.value.repeat();
     }
-    this.keepScreenOn(!this.isOff.value);
+    keepScreenOn(WAKE_LOCK_REASON, !this.isOff.value);
     this.startFlashTimer();
   }
 
@@ -114,18 +114,14 @@ export class DanceLightLogic extends Controller {
     this.speed.value = START_SPEED;
     this.controller.value.dispose();
     this.controller.value = new LoopAnimation(LOOP_AFTER_RESET_MS);
-    this.keepScreenOn(false);
+    keepScreenOn(WAKE_LOCK_REASON, false);
     void switchTorch(false);
   }
 
   override onClose(): void {
     this.cancelFlashTimer();
     this.controller.value.dispose();
-    this.keepScreenOn(false);
-  }
-
-  private keepScreenOn(on: boolean): void {
-    void (on ? wakeLock.acquire(WAKE_LOCK_REASON) : wakeLock.release(WAKE_LOCK_REASON));
+    keepScreenOn(WAKE_LOCK_REASON, false);
   }
 
   private cancelFlashTimer(): void {

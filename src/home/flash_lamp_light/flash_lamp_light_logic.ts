@@ -3,8 +3,11 @@ import { ControlCenter } from '@/control_center/control_center';
 import { BrightnessController } from '@/home/flash_light/brightness_controller';
 import { switchTorch } from '@/home/flash_light/torch_switch';
 import { inBackground } from '@/home/flash_light/window_brightness';
+import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { periodMs } from './rate_period';
+
+const WAKE_LOCK_REASON = 'flashLampLight';
 
 export const START_FREQUENCY = 0.4;
 const PERIOD_AT_FULL_RATE_MS = 160;
@@ -42,6 +45,8 @@ export class FlashLampLightLogic extends BrightnessController {
       await switchTorch(false);
       return;
     }
+    // a screen that goes dark would stall the flashing
+    keepScreenOn(WAKE_LOCK_REASON, true);
     this.flashTimer = new PeriodicTimer(strobePeriodMs(this.frequency.value), () =>
       this.controlCenter.toggleInBackground(),
     );
@@ -62,6 +67,7 @@ export class FlashLampLightLogic extends BrightnessController {
   }
 
   private cancelFlashTimer(): void {
+    if (this.flashTimer) keepScreenOn(WAKE_LOCK_REASON, false);
     this.flashTimer?.cancel();
     this.flashTimer = null;
   }

@@ -2,7 +2,10 @@ import { ref } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
 import { switchTorch } from '@/home/flash_light/torch_switch';
+import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
+
+const WAKE_LOCK_REASON = 'sosLight';
 
 export const SHORT_PERIOD_MS = 200;
 export const LONG_PERIOD_MS = 500;
@@ -29,8 +32,13 @@ export class SosLightLogic extends Controller {
       return;
     }
     this.isOff.value = !this.isOff.value;
-    if (this.isOff.value) this.cancelTimer();
-    else this.startTimer500();
+    if (this.isOff.value) {
+      this.cancelTimer();
+      return;
+    }
+    // a screen that goes dark would stall the rhythm
+    keepScreenOn(WAKE_LOCK_REASON, true);
+    this.startTimer500();
   }
 
   /** The short phase: a toggle every 200 ms, from now or from `startAt` (`performance.now()` time). */
@@ -71,6 +79,7 @@ export class SosLightLogic extends Controller {
   }
 
   private cancelTimers(): void {
+    keepScreenOn(WAKE_LOCK_REASON, false);
     this.shortTimer?.cancel();
     this.longTimer?.cancel();
     this.shortTimer = null;

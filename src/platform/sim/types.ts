@@ -65,6 +65,8 @@ export interface DeviceSim {
     authRequests: { scope: string; state: string }[];
   };
   ads: { calls: { method: string; args: unknown }[]; messages: string[] };
+  /** Whether the app keeps the screen on; present once the keep-awake service has started. */
+  keepAwake?: boolean;
 
   setPermission(name: PermissionName, status: Permission): void;
   /** The answer of the system prompt for `name` (default: granted). */

@@ -31,3 +31,8 @@ export const wakeLock: WakeLockService = new WakeLockHolds(device);
 
 // The simulator shows `deviceSim.keepAwake` from the start, before any mode has asked for the lock.
 if (typeof window !== 'undefined' && choosePlatformKind() === 'sim') void device();
+
+/** Holds or lets go of the screen for `reason`, without waiting (a refusal is only logged). */
+export function keepScreenOn(reason: string, on: boolean): void {
+  void (on ? wakeLock.acquire(reason) : wakeLock.release(reason));
+}
