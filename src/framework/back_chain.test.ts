@@ -51,6 +51,24 @@ describe('BackChain', () => {
     expect(nav.current?.name).toBe('/mine/setting');
   });
 
+  it('a page opened from a dialog comes above it; back returns to the page with its dialog', async () => {
+    nav.defineRoutes([
+      { name: '/mine/setting', page: Page },
+      { name: '/webView', page: Page },
+    ]);
+    const consent = dialogs.showDialog(Dialog, { which: 'consent' }, { backDismissible: false });
+    void nav.toNamed('/webView');
+    expect(dialogs.isDialogOpen()).toBe(false);
+    expect(stack.isShown(stack.entries[0])).toBe(false);
+    await expect(chain.handleBackPress()).resolves.toBe('popped');
+    expect(nav.current?.name).toBe('/mine/setting');
+    expect(dialogs.isDialogOpen()).toBe(true);
+    await expect(chain.handleBackPress()).resolves.toBe('overlay');
+    expect(dialogs.isDialogOpen()).toBe(true);
+    dialogs.closeDialog('done');
+    await expect(consent).resolves.toBe('done');
+  });
+
   it('closes only the top one of stacked dialogs per press', async () => {
     void dialogs.showDialog(Dialog, { which: 'lower' });
     void dialogs.showBottomSheet(Dialog, { which: 'sheet' });

@@ -113,19 +113,34 @@ export class OverlayStack {
   }
 
   top(): OverlayEntry | undefined {
-    return this.list[this.list.length - 1];
+    const shown = this.shownList();
+    return shown[shown.length - 1];
   }
 
   /** The topmost dialog or bottom sheet (pop-ups are not modals). */
   topModal(): OverlayEntry | undefined {
-    for (let i = this.list.length - 1; i >= 0; i--) {
-      if (this.list[i].kind !== 'popup') return this.list[i];
+    const shown = this.shownList();
+    for (let i = shown.length - 1; i >= 0; i--) {
+      if (shown[i].kind !== 'popup') return shown[i];
     }
     return undefined;
   }
 
   has(kind: OverlayKind): boolean {
-    return this.list.some((entry) => entry.kind === kind);
+    return this.shownList().some((entry) => entry.kind === kind);
+  }
+
+  /**
+   * Whether the overlay belongs to the page on top. One opened over a page that another page now covers stays
+   * alive, hidden, until its page is on top again.
+   */
+  isShown(entry: OverlayEntry): boolean {
+    const ownerId = this.records.get(entry.id)?.ownerId ?? null;
+    return ownerId === null || ownerId === this.owners.current?.id;
+  }
+
+  private shownList(): OverlayEntry[] {
+    return this.list.filter((entry) => this.isShown(entry));
   }
 
   /** Closes the topmost dialog or sheet with the result. Answers whether there was one. */
