@@ -119,4 +119,15 @@ describe('getDeviceUUID', () => {
     await restart();
     expect(await UserUtil.getDeviceUUID()).toBe(first);
   });
+
+  it('gives requests made at the same time on a fresh installation one id', async () => {
+    await restart({});
+    const ids = await Promise.all([
+      UserUtil.getDeviceUUID(),
+      UserUtil.getDeviceUUID(),
+      UserUtil.getDeviceUUID(),
+    ]);
+    expect(new Set(ids).size).toBe(1);
+    expect(await UserUtil.getDeviceUUID()).toBe(ids[0]);
+  });
 });

@@ -20,6 +20,8 @@ const put = (write: (s: SpUtil) => Promise<boolean>) => {
   return s ? write(s) : Promise.resolve(false);
 };
 
+let drawingDeviceId: Promise<string> | null = null;
+
 /** A stored record that is not valid reads as absent; the stored text is left as it is. */
 function readRecord(key: string): UserInfo | null {
   try {
@@ -56,9 +58,15 @@ export const UserUtil = {
   async getDeviceUUID(): Promise<string> {
     const stored = sp()?.getString(PrefKeys.devicesIdUuid) ?? '';
     if (stored !== '') return stored;
-    const id = crypto.randomUUID();
-    await put((s) => s.putString(PrefKeys.devicesIdUuid, id));
-    return id;
+    // requests made at the same time before the first write share one id
+    drawingDeviceId ??= (async () => {
+      const id = crypto.randomUUID();
+      await put((s) => s.putString(PrefKeys.devicesIdUuid, id));
+      return id;
+    })().finally(() => {
+      drawingDeviceId = null;
+    });
+    return drawingDeviceId;
   },
 
   getModel: () => deviceInfo.model(),
