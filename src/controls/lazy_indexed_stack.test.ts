@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, markRaw, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import LazyIndexedStack from './LazyIndexedStack.vue';
 
 const built: string[] = [];
 const tab = (name: string) =>
-  defineComponent({
-    setup() {
-      built.push(name);
-      const taps = ref(0);
-      return () => h('button', { class: name, onClick: () => taps.value++ }, `${name}:${taps.value}`);
-    },
-  });
+  markRaw(
+    defineComponent({
+      setup() {
+        built.push(name);
+        const taps = ref(0);
+        return () => h('button', { class: name, onClick: () => taps.value++ }, `${name}:${taps.value}`);
+      },
+    }),
+  );
 
 describe('LazyIndexedStack', () => {
   it('builds a child on its first visit and keeps its state afterwards', async () => {
