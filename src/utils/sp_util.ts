@@ -34,11 +34,13 @@ export class SpUtil {
 
   private static async open(): Promise<SpUtil> {
     const keys = await preferences.keys();
+    // one round trip for all keys, not one after the other: this is on the start-up path
+    const values = await Promise.all(keys.map((key) => preferences.get(key)));
     const cache = new Map<string, string>();
-    for (const key of keys) {
-      const value = await preferences.get(key);
-      if (value !== null) cache.set(key, value);
-    }
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (value !== null && value !== undefined) cache.set(key, value);
+    });
     return new SpUtil(cache);
   }
 
