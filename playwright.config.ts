@@ -6,6 +6,9 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 const dataDir = mkdtempSync(join(tmpdir(), 'jgx-e2e-'));
+// Other ports let two checkouts run their browser tests side by side; the build must then point at E2E_API_PORT.
+const apiPort = process.env.E2E_API_PORT ?? '8787';
+const webPort = process.env.E2E_WEB_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +19,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${webPort}/`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     launchOptions: {
@@ -36,13 +39,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'node server/index.mjs',
-      url: 'http://127.0.0.1:8787/health',
-      env: { PORT: '8787', DATA_DIR: dataDir, NODE_ENV: 'test' },
+      url: `http://127.0.0.1:${apiPort}/health`,
+      env: { PORT: apiPort, DATA_DIR: dataDir, NODE_ENV: 'test' },
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort`,
+      url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: !process.env.CI,
     },
   ],
