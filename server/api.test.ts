@@ -179,6 +179,34 @@ describe('account deletion', () => {
     const again = await s.mobileLogin(MOBILE, tourist.token);
     expect(again.id).not.toBe(user.id);
   });
+
+  it('removes the user with its sessions, feedback and code from the database', async () => {
+    const user = await s.mobileLogin(MOBILE, (await s.tourist()).token);
+    await s.call('/feedback/create', { intro: '好用' }, { token: user.token });
+    await s.call('/login/doLoginOut', {}, { token: user.token });
+    const db = new Database(join(s.dataDir, 'jiguangxia.sqlite'), { readonly: true });
+    try {
+      const count = (sql: string) => (db.prepare(sql).get(user.id) as { n: number }).n;
+      expect(count('SELECT count(*) AS n FROM users WHERE id = ?')).toBe(0);
+      expect(count('SELECT count(*) AS n FROM sessions WHERE user_id = ?')).toBe(0);
+      expect(count('SELECT count(*) AS n FROM feedback WHERE user_id = ?')).toBe(0);
+      expect(db.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(MOBILE)).toEqual({
+        n: 0,
+      });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('restart', () => {
+  it('keeps users and sessions', async () => {
+    const user = await s.mobileLogin(MOBILE, (await s.tourist()).token);
+    await s.restart();
+    expect((await s.call('/feedback/create', { intro: 'x' }, { token: user.token })).reply.code).toBe('200');
+    s.advance(60_000);
+    expect((await s.mobileLogin(MOBILE, (await s.tourist()).token)).id).toBe(user.id);
+  });
 });
 
 describe('feedback', () => {

@@ -73,9 +73,12 @@ export function openDatabase(dataDir) {
       'SELECT * FROM users WHERE login_type = 3 AND is_unregister = 0 AND wechat_code = ?',
     ),
     touchUser: db.prepare('UPDATE users SET updated_time = ? WHERE id = ?'),
-    unregisterUser: db.prepare(
-      'UPDATE users SET is_unregister = 1, valid = 0, updated_time = ? WHERE id = ?',
+    deleteUserFeedback: db.prepare('DELETE FROM feedback WHERE user_id = ?'),
+    deleteUserSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
+    deleteUserSmsCode: db.prepare(
+      "DELETE FROM sms_codes WHERE mobile = (SELECT mobile FROM users WHERE id = ? AND mobile <> '')",
     ),
+    deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
 
     insertSession: db.prepare(
       'INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
@@ -83,9 +86,6 @@ export function openDatabase(dataDir) {
     activeSession: db.prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL'),
     revokeSession: db.prepare(
       'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-    ),
-    revokeUserSessions: db.prepare(
-      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
     ),
 
     smsCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ?'),
@@ -115,13 +115,19 @@ export function openDatabase(dataDir) {
     activeUserByMobile: (mobile) => sql.activeUserByMobile.get(mobile),
     activeUserByWechat: (code) => sql.activeUserByWechat.get(code),
     touchUser: (id, time) => sql.touchUser.run(time, id),
-    unregisterUser: (id, time) => sql.unregisterUser.run(time, id),
+    /** Removes the user with everything kept of it; its tokens end with its sessions. */
+    deleteUser: (id) =>
+      db.transaction(() => {
+        sql.deleteUserFeedback.run(id);
+        sql.deleteUserSessions.run(id);
+        sql.deleteUserSmsCode.run(id);
+        sql.deleteUser.run(id);
+      })(),
 
     insertSession: (tokenHash, userId, deviceId, at) =>
       sql.insertSession.run(tokenHash, userId, deviceId, at),
     activeSession: (tokenHash) => sql.activeSession.get(tokenHash),
     revokeSession: (tokenHash, at) => sql.revokeSession.run(at, tokenHash),
-    revokeUserSessions: (userId, at) => sql.revokeUserSessions.run(at, userId),
 
     smsCode: (mobile) => sql.smsCode.get(mobile),
     saveSmsCode: (entry) => sql.saveSmsCode.run(entry),

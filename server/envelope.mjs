@@ -22,6 +22,9 @@ export class Refusal extends Error {
 
 export const badRequest = (msg) => new Refusal('400', msg);
 
+/** Too many requests: answered like any refusal, so the app shows the message. */
+export const tooMany = () => new Refusal('429', '操作过于频繁，请稍后再试');
+
 export function envelope(code, msg, data = {}) {
   return { code, msg, data };
 }

@@ -72,8 +72,13 @@ describe('business host', () => {
     expect(page.status).toBe(200);
   });
 
-  it('lists nothing for another project', async () => {
-    expect(await extraInfo({ projectId: '85', appClient: '100003' })).toEqual({
+  it.each([
+    ['another project', '85'],
+    ['an object', { toString: 1 }],
+    ['a list', ['84']],
+    ['null', null],
+  ])('lists nothing for %s as the project', async (_name, projectId) => {
+    expect(await extraInfo({ projectId, appClient: '100003' })).toEqual({
       code: '400',
       msg: '参数错误：项目不存在',
       data: { list: [] },
@@ -122,4 +127,37 @@ it('answers an unknown API path with a 404 envelope', async () => {
   });
   expect(res.status).toBe(404);
   expect(await res.json()).toEqual({ code: '404', msg: '接口不存在', data: {} });
+});
+
+describe('early refusals', () => {
+  // the server drops the rest of an unread body, so the reply must not promise to keep the connection
+  it.each([
+    ['415, not JSON', '/login/doRegisterTourist', 'POST', 'text/plain', 'a=1'],
+    ['413, too large', '/feedback/create', 'POST', 'application/json', 'x'.repeat(17 * 1024)],
+    ['404 with a body', '/nowhere', 'POST', 'application/json', '{}'],
+    ['405 with a body', '/login/doRegisterTourist', 'PUT', 'application/json', '{}'],
+  ])('%s closes the connection and says so', async (_name, path, method, type, body) => {
+    const { request } = await import('node:http');
+    const url = new URL(path, s.url);
+    const headers = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const req = request(
+        url,
+        { method, headers: { 'content-type': type, 'content-length': Buffer.byteLength(body) } },
+        (res) => {
+          res.resume();
+          resolve(res.headers);
+        },
+      );
+      req.on('error', reject);
+      // the head goes first; the body follows after the reply could already have come
+      req.flushHeaders();
+      setImmediate(() => req.end(body));
+    });
+    expect(headers.connection).toBe('close');
+  });
+
+  it('keeps the connection after a reply to a fully read request', async () => {
+    const res = await fetch(`${s.url}/health`);
+    expect(res.headers.get('connection')).not.toBe('close');
+  });
 });

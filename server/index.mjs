@@ -2,6 +2,7 @@
 import { createServer as createHttpServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createCipher } from './cipher.mjs';
+import { createLimits } from './rate_limit.mjs';
 import { applyCors } from './cors.mjs';
 import { openDatabase } from './db.mjs';
 import { sendJson } from './respond.mjs';
@@ -11,9 +12,11 @@ import { settingsFromEnvironment } from './settings.mjs';
 /**
  * Starts the server and resolves once it listens.
  * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
- *   policyHost?: string, showSmsCodes?: boolean, now?: () => number }} options
+ *   policyHost?: string, showSmsCodes?: boolean, now?: () => number,
+ *   limits?: Partial<Record<string, { limit?: number, windowMs?: number }>> }} options
  *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
- *   production) writes SMS codes to the log; now (ms since 1970) is for tests.
+ *   production) writes SMS codes to the log; now (ms since 1970) is for tests; limits override the request
+ *   limits of rate_limit.mjs.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function createServer({
@@ -25,12 +28,21 @@ export async function createServer({
   policyHost,
   showSmsCodes = process.env.NODE_ENV !== 'production',
   now = Date.now,
+  limits,
 }) {
   if (!dataDir) throw new Error('createServer needs a dataDir');
   const cipher = createCipher(cipherKey);
   const db = openDatabase(dataDir);
   let ownAddress = '';
-  const app = { db, cipher, log, now, showSmsCodes, policyHost: () => policyHost ?? ownAddress };
+  const app = {
+    db,
+    cipher,
+    log,
+    now,
+    showSmsCodes,
+    limits: createLimits(limits, now),
+    policyHost: () => policyHost ?? ownAddress,
+  };
 
   const server = createHttpServer(async (req, res) => {
     // a reply sent before the whole body arrived (too large, wrong type) must not leave the upload hanging

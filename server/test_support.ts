@@ -47,22 +47,30 @@ export interface CallOptions {
   rawParams?: Record<string, unknown>;
 }
 
-export async function startTestServer({ showSmsCodes = true } = {}) {
+type Limits = Parameters<typeof createServer>[0]['limits'];
+
+export async function startTestServer({
+  showSmsCodes = true,
+  limits,
+}: { showSmsCodes?: boolean; limits?: Limits } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'jgx-server-'));
   const logs: string[] = [];
   let time = Date.parse('2025-06-01T10:00:00');
   let clockBroken = false;
-  const server = await createServer({
-    port: 0,
-    dataDir,
-    cipherKey: KEY,
-    log: (line: string) => logs.push(line),
-    showSmsCodes,
-    now: () => {
-      if (clockBroken) throw new Error('clock unavailable');
-      return time;
-    },
-  });
+  const start = () =>
+    createServer({
+      port: 0,
+      dataDir,
+      cipherKey: KEY,
+      log: (line: string) => logs.push(line),
+      showSmsCodes,
+      limits,
+      now: () => {
+        if (clockBroken) throw new Error('clock unavailable');
+        return time;
+      },
+    });
+  let server = await start();
   const deviceId = randomUUID();
 
   async function readEnvelope(res: Response): Promise<Envelope> {
@@ -113,7 +121,9 @@ export async function startTestServer({ showSmsCodes = true } = {}) {
   }
 
   return {
-    url: server.url,
+    get url() {
+      return server.url;
+    },
     dataDir,
     logs,
     deviceId,
@@ -126,6 +136,11 @@ export async function startTestServer({ showSmsCodes = true } = {}) {
     tourist,
     smsCodeFor,
     mobileLogin,
+    /** Stops the server and starts it again on the same data. */
+    restart: async () => {
+      await server.close();
+      server = await start();
+    },
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -18,7 +18,8 @@ export async function handleApiCall(call, req, res, app) {
     const { common, params } = parseApiBody(await readJsonBody(req), app.cipher);
     const session = findSession(app.db, req.headers.token, common.deviceId);
     if (call.needsSession && !session) throw new Refusal('401', '登录已失效，请重新登录');
-    const data = call.handler({ app, common, params, session });
+    const address = req.socket.remoteAddress ?? '';
+    const data = call.handler({ app, common, params, session, address });
     reply(200, envelope(call.successCode, call.successMsg, data));
   } catch (err) {
     if (err instanceof Refusal) {

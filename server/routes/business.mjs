@@ -16,6 +16,10 @@ export function extraInfoRecords(policyHost) {
   ];
 }
 
+// the app sends texts; a number is taken too, anything else (an object, a list) is simply not the project
+const sameText = (value, expected) =>
+  (typeof value === 'string' || typeof value === 'number') && String(value) === expected;
+
 const listReply = (code, msg, list = []) => ({ code, msg, data: { list } });
 
 export async function getAppExtraInfo(req, res, app) {
@@ -33,7 +37,7 @@ export async function getAppExtraInfo(req, res, app) {
     sendJson(res, err.httpStatus, listReply(err.code, err.msg));
     return;
   }
-  if (String(body.projectId) !== PROJECT_ID || String(body.appClient) !== APP_CLIENT) {
+  if (!sameText(body.projectId, PROJECT_ID) || !sameText(body.appClient, APP_CLIENT)) {
     sendJson(res, 200, listReply('400', '参数错误：项目不存在'));
     return;
   }

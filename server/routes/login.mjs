@@ -1,6 +1,6 @@
 // Tourist registration, SMS and WeChat login, and account deletion.
 import { randomInt } from 'node:crypto';
-import { badRequest, textParam } from '../envelope.mjs';
+import { badRequest, textParam, tooMany } from '../envelope.mjs';
 import { LOGIN_TYPE, createUser, endSession, openSession, registerTourist } from '../sessions.mjs';
 import { formatTime } from '../user_record.mjs';
 
@@ -29,16 +29,18 @@ function logInAs(db, find, create, deviceId, now) {
   });
 }
 
-export function doRegisterTourist({ app, common, session }) {
+export function doRegisterTourist({ app, common, session, address }) {
+  if (!app.limits.register(common.deviceId, address)) throw tooMany();
   const now = app.now();
   // logging out sends the user's token: that session ends here
   if (session) endSession(app.db, session.token, now);
   return registerTourist(app.db, common.deviceId, now);
 }
 
-export function sendMobileCode({ app, params }) {
+export function sendMobileCode({ app, common, params, address }) {
   const { db } = app;
   const mobile = mobileParam(params);
+  if (!app.limits.sendCode(common.deviceId, address)) throw tooMany();
   const now = app.now();
   const previous = db.smsCode(mobile);
   if (previous && now - previous.sent_at < SMS_RESEND_INTERVAL_MS)
@@ -110,8 +112,7 @@ export function doLoginOut({ app, common, session }) {
   const { db } = app;
   const now = app.now();
   return db.transaction(() => {
-    db.unregisterUser(session.user.id, formatTime(now));
-    db.revokeUserSessions(session.user.id, now);
+    db.deleteUser(session.user.id);
     return registerTourist(db, common.deviceId, now);
   });
 }
