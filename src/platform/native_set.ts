@@ -2,6 +2,7 @@ import { createNativeAccelerometer } from './accelerometer/native';
 import { createNativeAudio } from './audio/native';
 import { createNativeBackButton } from './back_button/native';
 import { createNativeBrightness } from './brightness/native';
+import { createNativeBrowser } from './browser/native';
 import { createNativeCamera } from './camera/native';
 import { createNativeDeviceInfo } from './device_info/native';
 import { createNativeGallery } from './gallery/native';
@@ -34,5 +35,6 @@ export function createNativeSet(): PlatformSet {
     gallery: createNativeGallery(),
     wechat: createNativeWechat(),
     backButton: createNativeBackButton(),
+    browser: createNativeBrowser(),
   };
 }

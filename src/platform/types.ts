@@ -1,6 +1,7 @@
 import type { AccelerometerService } from './accelerometer/types';
 import type { AudioService } from './audio/types';
 import type { BackButtonService } from './back_button/types';
+import type { BrowserService } from './browser/types';
 import type { BrightnessService } from './brightness/types';
 import type { CameraService } from './camera/types';
 import type { DeviceInfoService } from './device_info/types';
@@ -32,4 +33,5 @@ export interface PlatformSet {
   gallery: GalleryService;
   wechat: WechatService;
   backButton: BackButtonService;
+  browser: BrowserService;
 }

@@ -2,6 +2,7 @@ import { createWebAccelerometer } from './accelerometer/web';
 import { createWebAudio, disposeAllWebPlayers } from './audio/web';
 import { createWebBackButton } from './back_button/web';
 import { createWebBrightness } from './brightness/web';
+import { createWebBrowser } from './browser/web';
 import { createWebCamera } from './camera/web';
 import { createWebDeviceInfo } from './device_info/web';
 import { createWebGallery } from './gallery/web';
@@ -35,5 +36,6 @@ export function createWebSet(): PlatformSet {
     gallery: createWebGallery(),
     wechat: createWebWechat(),
     backButton: createWebBackButton(),
+    browser: createWebBrowser(),
   };
 }

@@ -88,6 +88,7 @@ export class SimDevice {
       accelerometerListeners: 0,
       gallery: [],
       settingsOpened: 0,
+      browserOpened: [],
       exitCode: null,
       wechat: { registered: null, installed: settings.wechatInstalled ?? true, authRequests: [] },
       ads: { calls: [], messages: [] },

@@ -3,6 +3,7 @@ import { createSimAudio } from '../audio/sim';
 import { disposeAllWebPlayers } from '../audio/web';
 import { createSimBackButton } from '../back_button/sim';
 import { createSimBrightness } from '../brightness/sim';
+import { createSimBrowser } from '../browser/sim';
 import { createSimCamera } from '../camera/sim';
 import { createSimDeviceInfo } from '../device_info/sim';
 import { createSimGallery } from '../gallery/sim';
@@ -40,5 +41,6 @@ export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
     gallery: createSimGallery(device),
     wechat: createSimWechat(device),
     backButton: createSimBackButton(device),
+    browser: createSimBrowser(device),
   };
 }

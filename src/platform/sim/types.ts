@@ -57,6 +57,8 @@ export interface DeviceSim {
   gallery: { name: string; bytes: number }[];
   /** Times the app's system settings page was opened. */
   settingsOpened: number;
+  /** Addresses the app opened in the system browser, oldest first. */
+  browserOpened: string[];
   /** Set when the app ends the process. */
   exitCode: number | null;
   wechat: {

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+
+const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
+vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+vi.mock(
+  '@/platform/preferences',
+  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
+);
+
+import { openStore } from '@/test_support/seeded_store';
+import { GroMoreUtils } from '@/utils/gromore_utils';
+import { loadableUrl } from './web_address';
+import { WebViewLogic, type WebViewArgs, type WebViewDeps } from './web_view_logic';
+
+const live: WebViewLogic[] = [];
+function page(args: WebViewArgs | undefined, deps: WebViewDeps = {}, frameTitle: string | null = null) {
+  const logic = new WebViewLogic(args, {
+    fetchTitle: async () => null,
+    openExternal: async () => {},
+    ...deps,
+  });
+  logic.webController = { readFrameTitle: () => frameTitle };
+  logic.onInit();
+  live.push(logic);
+  return logic;
+}
+
+beforeEach(async () => {
+  await openStore();
+  fake.current ??= createFakeAdChannel();
+  fake.current.reset();
+  GroMoreUtils.instance.init();
+});
+afterEach(() => {
+  for (const logic of live.splice(0)) logic.onClose();
+});
+
+describe('addresses the page loads', () => {
+  it.each([
+    ['https://example.com/a?b=1#c', 'https://example.com/a?b=1#c'],
+    [
+      'http://127.0.0.1:8787/policy?appId=477&aliasCode=002',
+      'http://127.0.0.1:8787/policy?appId=477&aliasCode=002',
+    ],
+    ['HTTPS://Example.com', 'https://example.com/'],
+    ['javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['about:blank', null],
+    ['//example.com/no-scheme', null],
+    ['not an address', null],
+    ['', null],
+  ])('%s → %s', (text, expected) => {
+    expect(loadableUrl(text)).toBe(expected);
+  });
+
+  it('loads nothing and offers no browser for an address it may not open', async () => {
+    const openExternal = vi.fn(async () => {});
+    const logic = page({ webUrl: 'javascript:alert(document.cookie)' }, { openExternal });
+    expect(logic.frameUrl).toBeNull();
+    await logic.openInBrowser();
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('arguments', () => {
+  it.each([
+    [undefined, '', '', false],
+    [{ webUrl: 'https://a.example/' }, 'https://a.example/', '', false],
+    [{ webUrl: 'https://a.example/', title: '协议', showAd: true }, 'https://a.example/', '协议', true],
+    [{ webUrl: 42, title: null, showAd: 'yes' }, '', '', false],
+  ])('%j', (args, webUrl, title, showAd) => {
+    const logic = page(args as WebViewArgs | undefined);
+    expect([logic.webUrl, logic.pageTitle.value, logic.showAd]).toEqual([webUrl, title, showAd]);
+  });
+});
+
+describe('title', () => {
+  const url = 'https://policy.example/policy?appId=477';
+
+  it('is empty while the page loads, then the frame document title when the app may read it', async () => {
+    const fetchTitle = vi.fn(async () => 'fetched');
+    const logic = page({ webUrl: url }, { fetchTitle }, '隐私政策');
+    expect(logic.pageTitle.value).toBe('');
+    await logic.pageFinished();
+    expect(logic.pageTitle.value).toBe('隐私政策');
+    expect(fetchTitle).not.toHaveBeenCalled();
+  });
+
+  it('keeps an own empty title of a readable frame', async () => {
+    const logic = page({ webUrl: url, title: '先显示' }, {}, '');
+    await logic.pageFinished();
+    expect(logic.pageTitle.value).toBe('');
+  });
+
+  it('fetches the title of a page of another origin, else shows its host', async () => {
+    const fetched = page({ webUrl: url }, { fetchTitle: async () => '用户协议' });
+    await fetched.pageFinished();
+    expect(fetched.pageTitle.value).toBe('用户协议');
+
+    const unreadable = page({ webUrl: url, title: '临时' }, { fetchTitle: async () => null });
+    expect(unreadable.pageTitle.value).toBe('临时');
+    await unreadable.pageFinished();
+    expect(unreadable.pageTitle.value).toBe('policy.example');
+  });
+
+  it('takes the answer of the latest load only', async () => {
+    let answer!: (t: string | null) => void;
+    const slow = new Promise<string | null>((r) => (answer = r));
+    const titles = [slow, Promise.resolve('第二页')];
+    const logic = page({ webUrl: url }, { fetchTitle: () => titles.shift()! });
+    const first = logic.pageFinished();
+    await logic.pageFinished();
+    answer('第一页');
+    await first;
+    expect(logic.pageTitle.value).toBe('第二页');
+  });
+});
+
+describe('opening in the browser', () => {
+  it('hands the address to the system browser and logs a refusal', async () => {
+    const openExternal = vi.fn(async () => {});
+    await page({ webUrl: 'https://example.com/x' }, { openExternal }).openInBrowser();
+    expect(openExternal).toHaveBeenCalledWith('https://example.com/x');
+
+    const refusing = page(
+      { webUrl: 'https://example.com/x' },
+      { openExternal: async () => Promise.reject(new Error('no')) },
+    );
+    await expect(refusing.openInBrowser()).resolves.toBeUndefined();
+  });
+});
+
+describe('interstitial', () => {
+  it('is asked for after the first frame only with showAd', async () => {
+    page({ webUrl: 'https://example.com/' }).onReady();
+    page({ webUrl: 'https://example.com/', showAd: true }).onReady();
+    await vi.waitFor(() =>
+      expect(fake.current!.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(1),
+    );
+  });
+});

@@ -1,0 +1,85 @@
+import { ref } from 'vue';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { browser } from '@/platform/browser';
+import { LogUtil } from '@/utils/log_util';
+import { fetchPageTitle } from './page_title';
+import { hostOf, loadableUrl } from './web_address';
+
+/** The route arguments; every key optional. */
+export interface WebViewArgs {
+  webUrl?: unknown;
+  title?: unknown;
+  showAd?: unknown;
+}
+
+/** What the page's frame reports and does; the page supplies it. */
+export interface WebController {
+  /** The loaded document's title when the app may read it (same origin), else null. */
+  readFrameTitle(): string | null;
+}
+
+export interface WebViewDeps {
+  fetchTitle?: (address: string) => Promise<string | null>;
+  openExternal?: (address: string) => Promise<void>;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One web page: the address, its title and the optional interstitial. Each page makes its own. */
+export class WebViewLogic extends AdBaseController {
+  webUrl = '';
+  readonly pageTitle = ref('');
+  showAd = false;
+  /** The address the frame loads; null when it may not be loaded (another scheme, not an address). */
+  frameUrl: string | null = null;
+  webController: WebController | null = null;
+  private readonly fetchTitle: (address: string) => Promise<string | null>;
+  private readonly openExternal: (address: string) => Promise<void>;
+  private loads = 0;
+
+  constructor(
+    private readonly args: WebViewArgs | undefined,
+    deps: WebViewDeps = {},
+  ) {
+    super();
+    this.fetchTitle = deps.fetchTitle ?? fetchPageTitle;
+    this.openExternal = deps.openExternal ?? ((address) => browser.open(address));
+  }
+
+  override onInit(): void {
+    this.webUrl = text(this.args?.webUrl);
+    this.pageTitle.value = text(this.args?.title);
+    this.showAd = this.args?.showAd === true;
+    this.frameUrl = loadableUrl(this.webUrl);
+    if (this.frameUrl === null) LogUtil.i(`网页地址不可打开: ${this.webUrl}`);
+    super.onInit();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.showAd) void this.showInterstitialAction(crypto.randomUUID(), noop, noop, noop);
+  }
+
+  /** The frame finished loading: the bar takes the page's own title. */
+  async pageFinished(): Promise<void> {
+    const load = ++this.loads;
+    const own = this.webController?.readFrameTitle() ?? null;
+    if (own !== null) {
+      this.pageTitle.value = own;
+      return;
+    }
+    if (this.frameUrl === null) return;
+    const fetched = await this.fetchTitle(this.frameUrl);
+    // a later load of the frame has its own answer
+    if (load !== this.loads) return;
+    this.pageTitle.value = fetched ?? hostOf(this.frameUrl);
+  }
+
+  /** Opens the address in the system browser, for sites that refuse to be shown in a frame. */
+  async openInBrowser(): Promise<void> {
+    if (this.frameUrl === null) return;
+    await this.openExternal(this.frameUrl).catch(LogUtil.failure('open in browser'));
+  }
+}
+
+function noop(): void {}
