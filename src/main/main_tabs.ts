@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import HomePage from '@/home/HomePage.vue';
+import MinePage from '@/mine/MinePage.vue';
 import PendingTabPage from './PendingTabPage.vue';
 
 export interface MainTabItem {
@@ -29,6 +30,6 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '我的',
     icon: icon('icon_mine_default'),
     selectedIcon: icon('icon_mine_select'),
-    page: pending('我的'),
+    page: MinePage,
   },
 ];

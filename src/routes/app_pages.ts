@@ -1,6 +1,9 @@
 import type { RouteDef } from '@/framework';
 import { HomeBinding } from '@/home/home_binding';
+import { LoginBinding } from '@/login/login_binding';
 import { MainBinding } from '@/main/main_binding';
+import { MineBinding } from '@/mine/mine_binding';
+import { SettingBinding } from '@/mine/setting/setting_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 
 export const AppRoutes = {
@@ -8,6 +11,9 @@ export const AppRoutes = {
   main: '/main',
   home: '/home',
   webView: '/webView',
+  login: '/login',
+  mine: '/mine',
+  setting: '/mine/setting',
 } as const;
 
 /** The route table; pages load when their route is first entered. */
@@ -16,6 +22,13 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.splash, page: () => import('@/splash/SplashPage.vue'), binding: SplashBinding },
     { name: AppRoutes.main, page: () => import('@/main/MainPage.vue'), binding: MainBinding },
     { name: AppRoutes.home, page: () => import('@/home/HomePage.vue'), binding: HomeBinding },
+    { name: AppRoutes.login, page: () => import('@/login/LoginPage.vue'), binding: LoginBinding },
+    { name: AppRoutes.mine, page: () => import('@/mine/MinePage.vue'), binding: MineBinding },
+    {
+      name: AppRoutes.setting,
+      page: () => import('@/mine/setting/SettingPage.vue'),
+      binding: SettingBinding,
+    },
     // each web page makes its own controller, so there is no binding
     { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },
   ],

@@ -1,0 +1,16 @@
+import { Get, nav } from '@/framework';
+import { HomeLogic } from '@/home/home_logic';
+
+export const RETURN_DELAY_MS = 200;
+
+/**
+ * After a login change: 200 ms later, one page back (`backOne`) or back to the main frame, with the home tab on
+ * the flashlight (the mode change itself is not run).
+ */
+export function returnToMain(backOne = false): void {
+  setTimeout(() => {
+    if (backOne) nav.back();
+    else nav.until('/main');
+    if (Get.isRegistered(HomeLogic)) Get.find(HomeLogic).lightIndex.value = 0;
+  }, RETURN_DELAY_MS);
+}
