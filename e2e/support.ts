@@ -23,6 +23,24 @@ export async function openApp(page: Page, settings: SimSettings = {}, stored: Re
   await page.waitForFunction(() => typeof window.deviceSim === 'object');
 }
 
+/**
+ * Opens the production build as a plain browser sees it: no simulator, the browser's own camera (this
+ * machine's Chromium fakes one without a torch). Consent is stored; the camera is granted.
+ */
+export async function openPlainHome(page: Page) {
+  await page.context().grantPermissions(['camera']);
+  await page.clock.install();
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.privacy_status', 'true');
+    }
+  });
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await expectMainFrame(page);
+}
+
 /** Reads the simulated phone's state: `read` runs in the page with `window.deviceSim`. */
 export const sim = <T>(page: Page, read: (sim: DeviceSim) => T): Promise<T> =>
   page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;

@@ -5,12 +5,26 @@ import { findChromium } from './chromium.mjs';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 
-export function ensurePackages() {
+/**
+ * Installs the npm packages when node_modules is missing or older than the lock file. npm's own output goes
+ * straight to the terminal: a line for each download (the log level is set here, so that a `--silent` of the
+ * npm command that started us does not hide it) and its summary. `next` tells what follows the install.
+ */
+export function ensurePackages(next) {
   const stamp = 'node_modules/.package-lock.json';
-  if (!existsSync(stamp) || statSync('package-lock.json').mtimeMs > statSync(stamp).mtimeMs) {
-    console.log('Installing npm packages ...');
-    run('npm ci --no-audit --no-fund');
+  if (existsSync(stamp) && statSync('package-lock.json').mtimeMs <= statSync(stamp).mtimeMs) return;
+  console.log(
+    'Installing npm packages: on a first start this takes a minute or two; npm lists each download.',
+  );
+  console.log(`Once they are installed, ${next}.\n`);
+  try {
+    run('npm ci --no-audit --no-fund --loglevel=http');
+  } catch (err) {
+    const code = typeof err?.status === 'number' ? err.status : 1;
+    console.error(`\nnpm ci failed (exit code ${code}); its messages above say why.`);
+    process.exit(code || 1);
   }
+  console.log('\nnpm packages installed.');
 }
 
 const CJK_FONT_DIR = '/usr/share/fonts/opentype/noto';

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
-ensurePackages();
+ensurePackages('the checks run: lint, types, unit tests, build and browser tests');
 const haveBrowser = ensureChromium();
 
 const steps = [

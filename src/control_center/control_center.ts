@@ -16,12 +16,15 @@ export class ControlCenter {
 
   /**
    * Flips the torch without waiting: for timer ticks, which never wait for the device. `onDone` runs when
-   * the flip has been made; a failure is written to the log and `onDone` is not called.
+   * the flip has been made; a failure is written to the log, `onDone` is not called and `onFailed` is.
    */
-  toggleInBackground(onDone?: () => void): void {
+  toggleInBackground(onDone?: () => void, onFailed?: () => void): void {
     this.openOrCloseFlashlight().then(
       () => onDone?.(),
-      (e: unknown) => LogUtil.e(`openOrCloseFlashlight failed: ${describe(e)}`),
+      (e: unknown) => {
+        LogUtil.e(`openOrCloseFlashlight failed: ${describe(e)}`);
+        onFailed?.();
+      },
     );
   }
 }

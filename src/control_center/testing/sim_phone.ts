@@ -1,11 +1,12 @@
 import { clearActiveSet, setActiveSet } from '@/platform/active_set';
 import { resetSimDevice, simDevice, type SimDevice } from '@/platform/sim/device';
 import { createSimSet } from '@/platform/sim/set';
+import type { DeviceSimSettings } from '@/platform/sim/types';
 import { resetControlCenterChannel } from '../channel_owner';
 
 /** For tests: a fresh simulated phone as the platform, the torch toggle channel played by its torch. */
-export function installSimPhone(): SimDevice {
-  resetSimDevice();
+export function installSimPhone(settings?: DeviceSimSettings): SimDevice {
+  resetSimDevice(settings);
   const device = simDevice();
   setActiveSet('sim', createSimSet(device));
   resetControlCenterChannel();

@@ -4,26 +4,53 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LottieComposition } from './composition';
 import LottiePlayer from './LottiePlayer.vue';
 
-/** lottie-web's light player, recorded. */
+/**
+ * lottie-web's worker player, recorded. Like the real one, its animation takes every call only once it has
+ * loaded (`load`, which fires DOMLoaded); a call before that is dropped.
+ */
 const lottie = vi.hoisted(() => {
   type Listener = () => void;
-  const made: {
+  interface Made {
     options: Record<string, unknown>;
+    /** the calls that reached the loaded animation */
     calls: string[];
+    /** what the loaded animation does */
+    state: { running: boolean; speed: number; loop: boolean; subframe: boolean };
+    load: () => void;
     fire: (event: string) => void;
-  }[] = [];
+  }
+  const made: Made[] = [];
   const loaded = { count: 0 };
   const loadAnimation = (options: Record<string, unknown>) => {
-    const calls: string[] = [];
     const listeners = new Map<string, Listener[]>();
-    made.push({ options, calls, fire: (e) => listeners.get(e)?.forEach((fn) => fn()) });
+    const fire = (e: string) => listeners.get(e)?.forEach((fn) => fn());
+    const m: Made = {
+      options,
+      calls: [],
+      state: { running: false, speed: 1, loop: options.loop as boolean, subframe: true },
+      load: () => {
+        isLoaded = true;
+        fire('DOMLoaded');
+      },
+      fire,
+    };
+    let isLoaded = false;
+    made.push(m);
+    const control =
+      (name: string, apply: (value: never) => void) =>
+      (value?: never): void => {
+        if (!isLoaded) return;
+        m.calls.push(value === undefined ? name : `${name} ${String(value)}`);
+        apply(value as never);
+      };
     return {
-      play: () => calls.push('play'),
-      pause: () => calls.push('pause'),
-      destroy: () => calls.push('destroy'),
-      setSpeed: (s: number) => calls.push(`speed ${s}`),
-      setLoop: (l: boolean) => calls.push(`loop ${l}`),
-      setSubframe: () => {},
+      play: control('play', () => (m.state.running = true)),
+      pause: control('pause', () => (m.state.running = false)),
+      stop: control('stop', () => (m.state.running = false)),
+      setSpeed: control('speed', (s: number) => (m.state.speed = s)),
+      setLoop: control('loop', (l: boolean) => (m.state.loop = l)),
+      setSubframe: control('subframe', (f: boolean) => (m.state.subframe = f)),
+      destroy: () => m.calls.push('destroy'),
       getDuration: () => 0,
       addEventListener: (name: string, fn: Listener) => {
         listeners.set(name, [...(listeners.get(name) ?? []), fn]);
@@ -60,7 +87,8 @@ describe('LottiePlayer', () => {
 
     expect(lottie.loaded.count).toBe(1);
     expect(lottie.made).toHaveLength(1);
-    expect(lottie.made[0]!.calls).toContain('play');
+    lottie.made[0]!.load();
+    expect(lottie.made[0]!.state.running).toBe(true);
     player.unmount();
   });
 
@@ -81,15 +109,33 @@ describe('LottiePlayer', () => {
     player.unmount();
   });
 
-  it('pauses and plays with `playing`, and follows `loop` and `speed`', async () => {
+  it.each<{ name: string; asked: boolean[]; running: boolean }>([
+    { name: 'plays once loaded when it was to play from the start', asked: [], running: true },
+    { name: 'stays paused once loaded when paused before', asked: [false], running: false },
+    { name: 'plays once loaded when paused and played again before', asked: [false, true], running: true },
+  ])('$name', async ({ asked, running }) => {
     const player = mount(LottiePlayer, { props: { src: DISCO, speed: 2 } });
     await flushPromises();
-    const { calls } = lottie.made[0]!;
+    for (const playing of asked) await player.setProps({ playing });
+    const animation = lottie.made[0]!;
+
+    animation.load();
+
+    expect(animation.state).toEqual({ running, speed: 2, loop: true, subframe: false });
+    player.unmount();
+  });
+
+  it('pauses and plays with `playing`, and follows `loop` and `speed`, once loaded', async () => {
+    const player = mount(LottiePlayer, { props: { src: DISCO, speed: 2 } });
+    await flushPromises();
+    const { calls, load } = lottie.made[0]!;
+    load();
+    calls.length = 0;
 
     await player.setProps({ playing: false });
     await player.setProps({ playing: true, loop: false, speed: 0.5 });
 
-    expect(calls).toEqual(['speed 2', 'play', 'pause', 'play', 'speed 0.5', 'loop false']);
+    expect(calls).toEqual(['pause', 'play', 'speed 0.5', 'loop false']);
     player.unmount();
   });
 
@@ -99,8 +145,9 @@ describe('LottiePlayer', () => {
   ])('a pass of %i ms sets the speed from the file length', async (duration, speed) => {
     const player = mount(LottiePlayer, { props: { src: DISCO, duration } });
     await flushPromises();
+    lottie.made[0]!.load();
 
-    expect(lottie.made[0]!.calls[0]).toBe(`speed ${speed}`);
+    expect(lottie.made[0]!.state.speed).toBe(speed);
     player.unmount();
   });
 

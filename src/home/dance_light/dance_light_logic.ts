@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller } from '@/framework';
 import { periodMs } from '@/home/flash_lamp_light/rate_period';
-import { switchTorch } from '@/home/flash_light/torch_switch';
+import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { describe } from '@/platform/errors';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
@@ -43,6 +43,8 @@ export class DanceLightLogic extends Controller {
   readonly controller = shallowRef(new LoopAnimation(danceLoopMs(START_SPEED)));
   flashTimer: PeriodicTimer | null = null;
   readonly controlCenter = new ControlCenter();
+  /** The torch, or the screen where the phone has no usable torch. */
+  readonly flasher = new LightFlasher(this.controlCenter);
 
   override onInit(): void {
     super.onInit();
@@ -97,12 +99,12 @@ export class DanceLightLogic extends Controller {
   startFlashTimer(): void {
     this.cancelFlashTimer();
     if (this.flashOff.value || this.isOff.value) {
-      void switchTorch(false);
+      void this.flasher.off();
       return;
     }
     const period = danceFlashPeriodMs(this.speed.value);
     LogUtil.d(`闪光灯时间:${period}`);
-    this.flashTimer = new PeriodicTimer(period, () => this.controlCenter.toggleInBackground());
+    this.flashTimer = new PeriodicTimer(period, () => this.flasher.toggle());
   }
 
   reSet(): void {
@@ -115,11 +117,12 @@ export class DanceLightLogic extends Controller {
     this.controller.value.dispose();
     this.controller.value = new LoopAnimation(LOOP_AFTER_RESET_MS);
     keepScreenOn(WAKE_LOCK_REASON, false);
-    void switchTorch(false);
+    void this.flasher.off();
   }
 
   override onClose(): void {
     this.cancelFlashTimer();
+    this.flasher.close();
     this.controller.value.dispose();
     keepScreenOn(WAKE_LOCK_REASON, false);
   }

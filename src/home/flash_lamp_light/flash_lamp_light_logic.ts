@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { BrightnessController } from '@/home/flash_light/brightness_controller';
-import { switchTorch } from '@/home/flash_light/torch_switch';
 import { inBackground } from '@/home/flash_light/window_brightness';
+import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { periodMs } from './rate_period';
@@ -25,6 +25,8 @@ export class FlashLampLightLogic extends BrightnessController {
   readonly frequency = ref(START_FREQUENCY);
   flashTimer: PeriodicTimer | null = null;
   readonly controlCenter = new ControlCenter();
+  /** The torch, or the screen where the phone has no usable torch. */
+  readonly flasher = new LightFlasher(this.controlCenter);
 
   /** The strobe button. */
   tapButton(): Promise<void> {
@@ -42,14 +44,12 @@ export class FlashLampLightLogic extends BrightnessController {
   async startFlashTimer(): Promise<void> {
     this.cancelFlashTimer();
     if (this.isOff.value) {
-      await switchTorch(false);
+      await this.flasher.off();
       return;
     }
     // a screen that goes dark would stall the flashing
     keepScreenOn(WAKE_LOCK_REASON, true);
-    this.flashTimer = new PeriodicTimer(strobePeriodMs(this.frequency.value), () =>
-      this.controlCenter.toggleInBackground(),
-    );
+    this.flashTimer = new PeriodicTimer(strobePeriodMs(this.frequency.value), () => this.flasher.toggle());
   }
 
   /** Stopped, system brightness, start rate; resolves once the torch is off. */
@@ -59,11 +59,12 @@ export class FlashLampLightLogic extends BrightnessController {
     void this.getCurrentScreenBrightness();
     this.frequency.value = START_FREQUENCY;
     this.isOff.value = true;
-    await switchTorch(false);
+    await this.flasher.off();
   }
 
   override onClose(): void {
     this.cancelFlashTimer();
+    this.flasher.close();
   }
 
   private cancelFlashTimer(): void {

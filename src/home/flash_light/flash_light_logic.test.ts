@@ -32,9 +32,11 @@ vi.mock('@/controls/dialogs', () => ({
 import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
-import type { Permission } from '@/platform/permissions';
+import { permissions, type Permission } from '@/platform/permissions';
+import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
 import { FlashLightLogic } from './flash_light_logic';
+import { resetTorchMissingNotice } from './torch_missing';
 
 let device: SimDevice;
 let logic: FlashLightLogic;
@@ -51,6 +53,7 @@ beforeEach(() => {
   dialogs.statusWhile.length = 0;
   errors.length = 0;
   LogUtil.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
+  resetTorchMissingNotice();
   device = installSimPhone();
   logic = new FlashLightLogic();
   logic.onInit();
@@ -122,6 +125,36 @@ describe('flashlight permission flow', () => {
     await logic.getCameraPermission();
     expect(logic.isOff.value).toBe(true);
     expect(device.state.torch.on).toBe(false);
+  });
+});
+
+describe('flashlight on a phone without a usable torch', () => {
+  beforeEach(() => {
+    device = installSimPhone({ hasTorch: false, permissions: { camera: 'granted' } });
+  });
+
+  it('says so once, shows the button off, and asks neither the permission nor the torch again', async () => {
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(true);
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(toast.show).toHaveBeenCalledWith('此设备不支持手电筒');
+
+    const setOn = vi.spyOn(torch, 'setOn');
+    const status = vi.spyOn(permissions, 'status');
+    await logic.getCameraPermission();
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(true);
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(setOn).not.toHaveBeenCalled();
+    expect(status).not.toHaveBeenCalled();
+    expect(device.state.torch.log).toEqual([]);
+  });
+
+  it('a phone with a torch shows no such toast', async () => {
+    device = installSimPhone({ permissions: { camera: 'granted' } });
+    await logic.getCameraPermission();
+    expect(logic.isOff.value).toBe(false);
+    expect(toast.show).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { showCommonTipsDialog, showPermissionDialog } from '@/controls/dialogs';
 import { toast } from '@/framework';
 import { permissions } from '@/platform/permissions';
+import { tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
 import { BrightnessController } from './brightness_controller';
 import { inBackground } from './window_brightness';
@@ -33,6 +34,11 @@ export class FlashLightLogic extends BrightnessController {
 
   /** Switches the torch, asking for the camera permission first when it is missing. */
   async getCameraPermission(): Promise<void> {
+    // Known to have none: neither the permission nor the camera is asked again.
+    if (this.isOff.value && torchMissing()) {
+      tellTorchMissing();
+      return;
+    }
     if ((await permissions.status('camera')) === 'granted') {
       await this.openOrCloseFlashlight();
       return;
@@ -49,10 +55,19 @@ export class FlashLightLogic extends BrightnessController {
     else if (status === 'denied') toast.show(CAMERA_DENIED_TOAST);
   }
 
-  /** Flips `isOff` at once, then switches the torch to match. A torch failure is logged; `isOff` stays flipped. */
+  /**
+   * Flips `isOff` at once, then switches the torch to match. A torch failure is logged and `isOff` stays
+   * flipped, except where the phone turns out to have no usable torch: then the button goes back to off and
+   * the toast says so.
+   */
   async openOrCloseFlashlight(): Promise<void> {
     this.isOff.value = !this.isOff.value;
-    await switchTorch(!this.isOff.value);
+    const on = !this.isOff.value;
+    await switchTorch(on);
+    if (on && torchMissing()) {
+      this.isOff.value = true;
+      tellTorchMissing();
+    }
   }
 
   /** Back to off with the system brightness. The steps are started in order, none waits for another. */

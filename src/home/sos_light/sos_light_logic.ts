@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
-import { switchTorch } from '@/home/flash_light/torch_switch';
+import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 
@@ -22,6 +22,8 @@ export class SosLightLogic extends Controller {
   /** The text last typed into the field. */
   readonly sosText = ref('');
   readonly controlCenter = new ControlCenter();
+  /** The torch, or the screen where the phone has no usable torch. */
+  readonly flasher = new LightFlasher(this.controlCenter);
   shortTimer: PeriodicTimer | null = null;
   longTimer: PeriodicTimer | null = null;
 
@@ -64,7 +66,7 @@ export class SosLightLogic extends Controller {
   /** Stops the flashing at once and switches the torch off (not waited for). */
   cancelTimer(): void {
     this.cancelTimers();
-    void switchTorch(false);
+    void this.flasher.off();
     this.isOff.value = true;
     this.flashCount.value = 0;
   }
@@ -76,6 +78,7 @@ export class SosLightLogic extends Controller {
 
   override onClose(): void {
     this.cancelTimers();
+    this.flasher.close();
   }
 
   private cancelTimers(): void {
@@ -101,7 +104,7 @@ export class SosLightLogic extends Controller {
       period,
       (tick) => {
         if (this.flashCount.value < TOGGLES_PER_PHASE) {
-          this.controlCenter.toggleInBackground(() => {
+          this.flasher.toggle(() => {
             if (timer.isActive) this.flashCount.value += 1;
           });
         } else {

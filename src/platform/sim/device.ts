@@ -190,9 +190,9 @@ export function simDevice(): SimDevice {
   return (device ??= new SimDevice(readSimSettings()));
 }
 
-/** For tests: forget the simulated phone. */
-export function resetSimDevice(): void {
-  device = null;
+/** For tests: forget the simulated phone; with settings, the next one starts with them. */
+export function resetSimDevice(settings?: DeviceSimSettings): void {
+  device = settings ? new SimDevice(settings) : null;
 }
 
 /** The record of the ad plug-in stand-in's calls and messages (`deviceSim.ads`). */

@@ -50,6 +50,22 @@ describe('torch', () => {
     ]);
     expect(window.deviceSim).toBe(sim);
   });
+
+  it('plays a phone without a usable torch with hasTorch: false', async () => {
+    start({ hasTorch: false });
+    expect(set.torch.availability()).toBe('unknown');
+    await expect(set.torch.setOn(true)).rejects.toThrow(/^torch unavailable/);
+    expect(set.torch.availability()).toBe('unavailable');
+    await expect(set.torch.toggle()).rejects.toThrow(/^torch unavailable/);
+    await expect(set.torch.setOn(false)).resolves.toBeUndefined();
+    expect(sim.torch).toEqual({ on: false, log: [] });
+  });
+
+  it('with a torch, reports it available from the first switch on', async () => {
+    expect(set.torch.availability()).toBe('unknown');
+    await set.torch.toggle();
+    expect(set.torch.availability()).toBe('available');
+  });
 });
 
 describe('brightness', () => {

@@ -100,6 +100,12 @@ export interface DeviceSimSettings {
   businessId?: string;
   apiVersion?: string;
   wechatInstalled?: boolean;
+  /**
+   * false plays a phone whose camera offers no usable torch (default true): switching the torch on, through
+   * the service or the toggle channel, rejects "torch unavailable" and leaves `torch.on` false and
+   * `torch.log` empty; from that first try on the torch service reports "unavailable".
+   */
+  hasTorch?: boolean;
   model?: string;
   version?: string;
   display?: { widthPx?: number; heightPx?: number; xdpi?: number; ydpi?: number; devicePixelRatio?: number };

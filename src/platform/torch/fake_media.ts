@@ -23,8 +23,10 @@ export interface FakeTrack {
 export function fakeMedia(cameras: FakeCameraSpec[]) {
   const opened: { spec: FakeCameraSpec; track: FakeTrack }[] = [];
   let hold: Promise<void> | null = null;
+  let refusal: string | null = null;
   const media = {
     getUserMedia: vi.fn(async (c: MediaStreamConstraints) => {
+      if (refusal) throw Object.assign(new Error('refused'), { name: refusal });
       const video = c.video as MediaTrackConstraints;
       const exact = (video.deviceId as { exact?: string } | undefined)?.exact;
       const spec = exact
@@ -62,6 +64,10 @@ export function fakeMedia(cameras: FakeCameraSpec[]) {
     media: media as unknown as MediaDevices,
     getUserMedia: media.getUserMedia,
     opened,
+    /** Makes every camera open fail with an error of this name (e.g. 'NotAllowedError'); null: open. */
+    refuseOpens(name: string | null): void {
+      refusal = name;
+    },
     /** Makes constraint calls wait until the returned function is called. */
     holdConstraints(): () => void {
       let release!: () => void;

@@ -15,5 +15,7 @@ export function createNativeTorch(): TorchImplementation {
     setOn: async (on) => Torch.setEnabled({ enabled: on }),
     isOn: async () => (await Torch.isEnabled()).enabled,
     toggle: async () => (await Torch.toggle()).enabled,
+    // The app's own plugin does not tell; the torch path stays as it is.
+    availability: () => 'unknown',
   };
 }

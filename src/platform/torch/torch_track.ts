@@ -44,16 +44,25 @@ async function keepIfTorch(stream: MediaStream): Promise<TorchTrack | null> {
   return null;
 }
 
+/** The browser has no camera that could be opened at all: a device without one. */
+function noCamera(e: unknown): boolean {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+  return name === 'NotFoundError' || name === 'OverconstrainedError';
+}
+
 /**
  * Opens a back camera whose track has a torch: the camera the browser picks for "environment" first, then
- * every other camera that does not look like a front one.
+ * every other camera that does not look like a front one. Answers null when every camera has been looked at
+ * and none has a torch; rejects "torch unavailable" when that could not be found out (the camera permission
+ * refused, a camera busy), so that a later try looks again.
  */
-export async function openTorchTrack(media: MediaDevices | undefined): Promise<TorchTrack> {
-  if (!media?.getUserMedia) throw unavailable('torch', 'no camera access in this browser');
+export async function openTorchTrack(media: MediaDevices | undefined): Promise<TorchTrack | null> {
+  if (!media?.getUserMedia) return null;
   let first: MediaStream;
   try {
     first = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
   } catch (e) {
+    if (noCamera(e)) return null;
     throw unavailable('torch', e);
   }
   const triedId = first.getVideoTracks()[0]?.getSettings?.().deviceId;
@@ -64,18 +73,21 @@ export async function openTorchTrack(media: MediaDevices | undefined): Promise<T
   const others = devices.filter(
     (d) => d.kind === 'videoinput' && d.deviceId !== triedId && !FRONT_LABEL.test(d.label),
   );
+  let unopened: unknown = null;
   for (const device of others) {
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { deviceId: { exact: device.deviceId } }, audio: false });
     } catch (e) {
       console.debug(`torch: camera ${device.label || device.deviceId} not opened: ${describe(e)}`);
+      if (!noCamera(e)) unopened = e;
       continue;
     }
     const kept = await keepIfTorch(stream);
     if (kept) return kept;
   }
-  throw unavailable('torch', 'no camera with a torch');
+  if (unopened !== null) throw unavailable('torch', unopened);
+  return null;
 }
 
 export function releaseTorchTrack(t: TorchTrack): void {

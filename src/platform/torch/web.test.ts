@@ -103,3 +103,59 @@ describe('switching', () => {
     expect(fake.getUserMedia).not.toHaveBeenCalled();
   });
 });
+
+describe('telling a missing torch from one that reports late', () => {
+  it.each<[string, 'available' | 'unavailable', FakeCameraSpec[], boolean[]]>([
+    ['a track that reports its torch at once', 'available', [back('main', 0, 'environment')], [true]],
+    ['a track that reports it after three polls', 'available', [back('main', 3, 'environment')], [true]],
+    ['a track that never reports one', 'unavailable', [back('main', null, 'environment')], []],
+    ['no camera at all', 'unavailable', [], []],
+  ])('with %s the torch is %s', async (_, availability, cameras, torchValues) => {
+    const fake = fakeMedia(cameras);
+    const torch = new WebTorch(() => fake.media);
+    expect(torch.availability()).toBe('unknown');
+    await settle(torch.setOn(true)).catch(() => {});
+    expect(torch.availability()).toBe(availability);
+    expect(fake.opened.flatMap((o) => o.track.torchValues)).toEqual(torchValues);
+  });
+
+  it('once the torch is known to be missing, switching on rejects at once and opens no camera', async () => {
+    const fake = fakeMedia([back('main', null, 'environment')]);
+    const torch = new WebTorch(() => fake.media);
+    await expect(settle(torch.setOn(true))).rejects.toThrow(/^torch unavailable/);
+    expect(fake.getUserMedia).toHaveBeenCalledTimes(1);
+
+    await expect(torch.setOn(true)).rejects.toThrow(/^torch unavailable/);
+    await expect(torch.toggle()).rejects.toThrow(/^torch unavailable/);
+    await expect(torch.setOn(false)).resolves.toBeUndefined();
+    expect(fake.getUserMedia).toHaveBeenCalledTimes(1);
+    expect(await torch.isOn()).toBe(false);
+  });
+
+  it('toggles queued while the first one looks for the torch open no second camera', async () => {
+    const fake = fakeMedia([back('main', null, 'environment')]);
+    const torch = new WebTorch(() => fake.media);
+    const toggles = [torch.toggle(), torch.toggle(), torch.toggle()];
+    const outcomes = await settle(Promise.allSettled(toggles));
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(fake.getUserMedia).toHaveBeenCalledTimes(1);
+    expect(torch.availability()).toBe('unavailable');
+  });
+
+  it('a refused camera permission tells nothing about the torch: the next try asks again', async () => {
+    const fake = fakeMedia([back('main', 0, 'environment')]);
+    const torch = new WebTorch(() => fake.media);
+    fake.refuseOpens('NotAllowedError');
+    await expect(torch.setOn(true)).rejects.toThrow(/^torch unavailable/);
+    expect(torch.availability()).toBe('unknown');
+
+    fake.refuseOpens(null);
+    await settle(torch.setOn(true));
+    expect(torch.availability()).toBe('available');
+    expect(fake.getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  it('a browser without camera access has no torch from the start', () => {
+    expect(new WebTorch(() => undefined).availability()).toBe('unavailable');
+  });
+});

@@ -1,6 +1,6 @@
-import { toError } from '../errors';
+import { toError, unavailable } from '../errors';
 import { openTorchTrack, releaseTorchTrack, type TorchTrack } from './torch_track';
-import type { TorchImplementation } from './types';
+import type { TorchAvailability, TorchImplementation } from './types';
 
 /** The camera stays open this long after the torch went off, so flashing never reopens it. */
 export const TORCH_IDLE_CLOSE_MS = 3000;
@@ -21,6 +21,8 @@ export class WebTorch implements TorchImplementation {
   private waiters: Waiter[] = [];
   private working = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the camera tracks told, once they have. */
+  private found: 'available' | 'unavailable' | null = null;
 
   constructor(private readonly media: () => MediaDevices | undefined = () => navigator.mediaDevices) {}
 
@@ -31,6 +33,11 @@ export class WebTorch implements TorchImplementation {
 
   async isOn(): Promise<boolean> {
     return this.wanted;
+  }
+
+  availability(): TorchAvailability {
+    if (this.found) return this.found;
+    return this.media()?.getUserMedia ? 'unknown' : 'unavailable';
   }
 
   async toggle(): Promise<boolean> {
@@ -76,6 +83,8 @@ export class WebTorch implements TorchImplementation {
       return;
     }
     if (on === this.applied && this.current) return;
+    // Known to have none: the camera is not asked again.
+    if (this.availability() === 'unavailable') throw unavailable('torch', 'no camera with a torch');
     const { track } = await this.openIfNeeded();
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
     this.applied = on;
@@ -87,6 +96,11 @@ export class WebTorch implements TorchImplementation {
     if (this.current && this.current.track.readyState === 'live') return this.current;
     this.closeStream();
     const opened = await openTorchTrack(this.media());
+    if (!opened) {
+      this.found = 'unavailable';
+      throw unavailable('torch', 'no camera with a torch');
+    }
+    this.found = 'available';
     opened.track.addEventListener('ended', () => {
       if (this.current === opened) {
         this.current = null;

@@ -1,0 +1,23 @@
+import { toast } from '@/framework';
+import { torch } from '@/platform/torch';
+
+export const TORCH_MISSING_TOAST = '此设备不支持手电筒';
+
+let told = false;
+
+/** The camera has told that there is no usable torch (a desktop, or a browser that offers none). */
+export function torchMissing(): boolean {
+  return torch.availability() === 'unavailable';
+}
+
+/** Says that the phone has no usable torch: once per run, whichever mode finds out first. */
+export function tellTorchMissing(): void {
+  if (told) return;
+  told = true;
+  toast.show(TORCH_MISSING_TOAST);
+}
+
+/** For tests: the next `tellTorchMissing` shows the toast again. */
+export function resetTorchMissingNotice(): void {
+  told = false;
+}

@@ -1,0 +1,38 @@
+import type { ControlCenter } from '@/control_center/control_center';
+import { torchMissing, tellTorchMissing } from '@/home/flash_light/torch_missing';
+import { switchTorch } from '@/home/flash_light/torch_switch';
+import { screenFlash } from './screen_flash';
+
+/**
+ * What a flashing mode flashes on its timer's ticks: the torch through the toggle channel, or, once the phone
+ * is known to have no usable torch, the screen's white layer on the very same ticks.
+ */
+export class LightFlasher {
+  constructor(private readonly controlCenter: ControlCenter) {}
+
+  /**
+   * Flips the light once without waiting. `onDone` runs when the flip has been made; a failed torch flip
+   * is logged and not reported, and when it failed because there is no torch, the toast says so.
+   */
+  toggle(onDone?: () => void): void {
+    if (torchMissing()) {
+      screenFlash.flip();
+      onDone?.();
+      return;
+    }
+    this.controlCenter.toggleInBackground(onDone, () => {
+      if (torchMissing()) tellTorchMissing();
+    });
+  }
+
+  /** The screen dark at once, the torch off through the torch service; resolves once the torch is off. */
+  off(): Promise<void> {
+    screenFlash.off();
+    return switchTorch(false);
+  }
+
+  /** When the mode goes away: leaves no white screen behind. */
+  close(): void {
+    screenFlash.off();
+  }
+}
