@@ -132,6 +132,10 @@ describe('splash', () => {
   it.each([
     ['a refusal', { code: '500', msg: '服务器繁忙' }],
     ['a record of the wrong shape', { code: 200, data: { id: 'x' } }],
+    ['a list', { code: 200, data: [tourist] }],
+    ['a text', { code: 200, data: 'tourist-token' }],
+    ['a number', { code: 200, data: 77 }],
+    ['no data', { code: 200 }],
   ])('stores nothing on %s', async (_name, reply) => {
     await startSplash({ privacy_status: true });
     server.reply = reply;

@@ -125,7 +125,7 @@ export class SplashLogic extends AdBaseController {
     try {
       const reply = await post(Api.doRegisterTourist);
       if (!reply.isSuccess) return;
-      const tourist = UserInfo.fromJson(reply.data as Record<string, unknown>);
+      const tourist = UserInfo.fromJson(reply.data);
       await UserUtil.saveTouristInfo(tourist);
       const storedType = UserUtil.getUserInfo()?.loginType;
       // a logged-in user keeps its own token
