@@ -25,17 +25,19 @@ vi.mock('@/network/http_extension', async () => {
   };
 });
 const consent = vi.hoisted(() => ({ opened: 0, answer: true }));
-vi.mock('@/ad_business/start_flow/show_privacy_dialog', async () => {
-  const { UserUtil } = await import('@/utils/user_util');
+vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
+  // the store of the current test: modules are fresh for every test, this mock is not
+  const users = async () => (await import('@/utils/user_util')).UserUtil;
   const open = async () => {
     consent.opened++;
-    await UserUtil.savePrivacyStatus();
+    await (await users()).savePrivacyStatus();
     return consent.answer;
   };
   return {
     openPrivacyDialog: open,
-    storeBusinessId: async () => void (await UserUtil.saveBusinessId('B-1')),
+    storeBusinessId: async () => void (await (await users()).saveBusinessId('B-1')),
     showPrivacyDialog: async (cb: () => void) => {
+      const UserUtil = await users();
       if (UserUtil.getPrivacyStatus()) return cb();
       await UserUtil.saveBusinessId('B-1');
       if (await open()) cb();
@@ -88,6 +90,7 @@ describe('splash', () => {
   afterEach(() => {
     splash.onClose();
     vi.useRealTimers();
+    vi.unstubAllEnvs();
   });
 
   it('first start: consent, tourist session, then the splash ad and the main frame', async () => {
@@ -155,6 +158,32 @@ describe('splash', () => {
     });
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
+  });
+
+  it.each([
+    ['an ad slot id', 'VITE_SPLASH_AD_ID'],
+    ['the analytics key', 'VITE_UM_KEY'],
+  ])('without %s: no advertisements, consent, and the main frame opens', async (_name, setting) => {
+    vi.stubEnv(setting, '');
+    await startSplash({});
+    // well before the splash would go on by itself
+    await vi.advanceTimersByTimeAsync(2 * SPLASH_AD_DELAY_MS);
+    expect(consent.opened).toBe(1);
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    // the plug-in is not asked for anything in this run
+    expect(methods()).toEqual([]);
+  });
+
+  it('without the API host or the WeChat identity the main frame opens all the same', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', '');
+    vi.stubEnv('VITE_WECHAT_APP_ID', '');
+    await startSplash({ privacy_status: true }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+      f!.during.showSplashAd = () => queueMicrotask(() => f!.emitWorkFlow('startHome'));
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(wechat.register).not.toHaveBeenCalled();
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
   });
 
   it('goes on by itself when the plug-in never sends its next step', async () => {

@@ -90,8 +90,10 @@ export class SplashLogic extends AdBaseController {
   }
 
   async gotoNextPage(): Promise<void> {
+    const wechatAppId = GlobalConfig.config.wechatAppId;
     try {
-      await wechat.register(GlobalConfig.config.wechatAppId);
+      if (wechatAppId === '') LogUtil.e('no WeChat application identity: WeChat not registered');
+      else await wechat.register(wechatAppId);
     } catch (err) {
       LogUtil.e(`WeChat registration failed: ${String(err)}`);
     }
