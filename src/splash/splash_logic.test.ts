@@ -202,6 +202,83 @@ describe('splash', () => {
     expect(methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
   });
 
+  describe('when the plug-in answers again after the splash went on by itself', () => {
+    const WORK_FLOW_WAIT_MS = 4000;
+    const splashAds = () => methods().filter((m) => m === 'showSplashAd').length;
+
+    async function silentThenLate(seed: Record<string, unknown>, late: string[]) {
+      await startSplash(seed);
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS + SPLASH_AD_DELAY_MS);
+      for (const text of late) fake.current!.emitWorkFlow(text);
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    }
+
+    it.each([
+      ['a late "privacy" then "startover"', ['privacy', 'startover']],
+      ['a late "startover"', ['startover']],
+      ['a late "privacy"', ['privacy']],
+    ])('%s runs nothing twice', async (_name, late) => {
+      await silentThenLate({ privacy_status: true, token: 't' }, late);
+      expect(splashAds()).toBe(1);
+      expect(consent.opened).toBe(0);
+    });
+
+    it('runs a later round, once the late step has ended', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
+      fake.current!.emitWorkFlow('startover');
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+      expect(splashAds()).toBe(2);
+    });
+
+    it('still opens the main frame on the startHome of its splash ad', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['startHome']);
+      expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    });
+
+    it('a late "privacy" during the splash ad does not hold the main frame', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy']);
+      expect(nav.offAllNamed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS);
+      expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    });
+
+    it("tells it the consent given in the app's own dialog, once", async () => {
+      await startSplash({});
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
+      expect(consent.opened).toBe(1);
+      expect(fake.current!.messages).toEqual([]);
+      fake.current!.emitWorkFlow('privacy');
+      await flush();
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      fake.current!.emitWorkFlow('startover');
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      expect(consent.opened).toBe(1);
+    });
+
+    it('tells it nothing when the consent was stored before this run', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
+      expect(fake.current!.messages).toEqual([]);
+    });
+  });
+
+  it('goes on by itself when initAd never answers', async () => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      f!.answers.initAd = new Promise(() => {}) as unknown as boolean;
+    });
+    await vi.advanceTimersByTimeAsync(4000 + SPLASH_AD_DELAY_MS);
+    expect(methods()).toEqual(['initAd', 'showSplashAd']);
+  });
+
+  it('goes on by itself when showSplashAd never answers', async () => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      f!.answers.showSplashAd = new Promise(() => {}) as unknown as boolean;
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+  });
+
   it('keeps the main frame it opened when the splash ad took too long and startHome comes late', async () => {
     await startSplash({ privacy_status: true, token: 't' }, (f) => {
       f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
