@@ -71,8 +71,12 @@ export function isLocalAddress(address: string): boolean {
     );
   }
   if (!host.includes(':')) return false;
-  const mapped = /^::ffff:(.+)$/.exec(host);
-  if (mapped) return isLocalAddress(`http://${mapped[1]}/`);
+  // an IPv4 address in IPv6 form, which URL writes in hex: ::ffff:a01:203 is 10.1.2.3
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (mapped) {
+    const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+    return isLocalAddress(`http://${high >> 8}.${high & 255}.${low >> 8}.${low & 255}/`);
+  }
   // ::1, unique local fc00::/7, link-local fe80::/10
   return host === '::1' || /^f[cd][0-9a-f]{0,2}:/.test(host) || /^fe[89ab][0-9a-f]?:/.test(host);
 }
@@ -99,4 +103,25 @@ export function productionSettingProblems(env: DeploymentEnv, development: Deplo
       problems.push(`${name} points at this machine or a private network: ${value}`);
   }
   return problems;
+}
+
+/**
+ * The check of a Vite run: only a build in the production mode is checked. Local and test builds of the
+ * production bundle name another mode (`vite build --mode test`) and keep the development values.
+ */
+export function buildSettingProblems(
+  run: { command: string; mode: string },
+  env: DeploymentEnv,
+  development: DeploymentEnv,
+): string[] {
+  if (run.command !== 'build' || run.mode !== 'production') return [];
+  return productionSettingProblems(env, development);
+}
+
+export function describeSettingProblems(problems: readonly string[]): string {
+  return [
+    'The production build needs the deployment settings (in .env.production.local or the environment):',
+    ...problems.map((problem) => `  - ${problem}`),
+    'For a local or test build with the development values: vite build --mode test',
+  ].join('\n');
 }
