@@ -24,12 +24,14 @@ vi.mock('@/network/http_extension', async () => {
     }),
   };
 });
-const consent = vi.hoisted(() => ({ opened: 0, answer: true }));
+const consent = vi.hoisted(() => ({ opened: 0, answer: true, gate: null as Promise<void> | null }));
 vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
   // the store of the current test: modules are fresh for every test, this mock is not
   const users = async () => (await import('@/utils/user_util')).UserUtil;
   const open = async () => {
     consent.opened++;
+    // the user is still reading
+    if (consent.gate) await consent.gate;
     await (await users()).savePrivacyStatus();
     return consent.answer;
   };
@@ -84,6 +86,7 @@ describe('splash', () => {
     server.reply = { code: 200, msg: 'ok', data: tourist };
     server.calls = 0;
     consent.opened = 0;
+    consent.gate = null;
     nav.offAllNamed.mockClear();
     wechat.register.mockClear();
   });
@@ -254,6 +257,20 @@ describe('splash', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
       expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
       expect(consent.opened).toBe(1);
+    });
+
+    it('tells it the consent at once when it answered while the dialog was open', async () => {
+      let accept = () => {};
+      consent.gate = new Promise((resolve) => (accept = resolve));
+      await startSplash({});
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
+      fake.current!.emitWorkFlow('privacy');
+      await flush();
+      expect(consent.opened).toBe(1);
+      expect(fake.current!.messages).toEqual([]);
+      accept();
+      await flush();
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
     });
 
     it('tells it nothing when the consent was stored before this run', async () => {
