@@ -42,8 +42,15 @@ export class UserInfo {
     Object.freeze(this);
   }
 
-  /** Throws a TypeError when a field has the wrong JSON type; missing or null keys take the defaults. */
-  static fromJson(json: Json): UserInfo {
+  /**
+   * Throws a TypeError when the value is not a JSON object or a field has the wrong JSON type; missing or null
+   * keys take the defaults.
+   */
+  static fromJson(value: unknown): UserInfo {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError(`a user record must be a JSON object, got ${JSON.stringify(value)?.slice(0, 80)}`);
+    }
+    const json = value as Json;
     return new UserInfo({
       id: int(json, 'id', -1),
       nickname: text(json, 'nickname'),
