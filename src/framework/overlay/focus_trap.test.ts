@@ -60,6 +60,8 @@ describe('modal focus', () => {
     byId('opener').focus();
     void showDialog(Dialog, { name: 'a' });
     await flush();
+    expect(document.activeElement).toBe(document.querySelector('.jgx-overlay__barrier'));
+    expect(tab()).toBe(true);
     expect(focused()).toBe('a-first');
 
     byId('a-last').focus();
@@ -87,7 +89,7 @@ describe('modal focus', () => {
     await flush();
     const layers = [...document.querySelectorAll('.jgx-overlay')];
     expect(layers.map((l) => l.hasAttribute('inert'))).toEqual([true, false]);
-    expect(focused()).toBe('b-first');
+    expect(layers[1]!.contains(document.activeElement)).toBe(true);
 
     closeDialog();
     await flush();

@@ -21,7 +21,10 @@ export class FocusTrap {
     return this.active;
   }
 
-  /** Starts trapping (or resumes after `pause`) and moves the focus into the modal. */
+  /**
+   * Starts trapping (or resumes after `pause`) and moves the focus into the modal: onto the modal itself, so
+   * that no ring shows and no on-screen keyboard opens until the user moves on with Tab.
+   */
   activate(): void {
     if (this.active) return;
     const doc = this.container.ownerDocument;
@@ -30,7 +33,7 @@ export class FocusTrap {
     doc.addEventListener('keydown', this.onKeydown, true);
     if (this.container.contains(doc.activeElement)) return;
     const again = this.lastInside?.isConnected ? this.lastInside : null;
-    (again ?? this.controls()[0] ?? this.container).focus({ preventScroll: true });
+    (again ?? this.container).focus({ preventScroll: true });
   }
 
   /** Stops trapping while something else covers the modal; `activate` resumes. */

@@ -415,7 +415,10 @@ describe('buttons, lifecycle, gallery, WeChat and exit', () => {
   it('ends the app: hooks run once, the exit code is kept and the ended screen shows', async () => {
     const hook = vi.fn();
     set.processControl.onExit(hook);
+    await set.brightness.set(0.2);
     await set.processControl.exit(0);
+    // the ended app's window no longer sets the screen's brightness
+    expect(sim.brightness.app).toBeNull();
     await set.processControl.exit(3);
     expect(hook).toHaveBeenCalledOnce();
     expect(sim.exitCode).toBe(0);
