@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectMainFrame, grantedAndNoAds, openApp, openHome, sim } from './support';
+import { chooseMode, expectMainFrame, grantedAndNoAds, openApp, openHome, sim } from './support';
 
 /** What has the keyboard focus: its text or label, whether it lies in the open dialog, and its outline. */
 const focusState = (page: Page) =>
@@ -68,6 +68,24 @@ test('the brightness slider moves with the keys and follows a mouse drag; a clic
   expect(await focusState(page)).toMatchObject({ name: '屏幕亮度', outline: expect.stringMatching(/^none/) });
   // the simulated screen is lit as brightly as the app asked
   await expect(page.getByTestId('sim-screen-dim')).toHaveCSS('opacity', '0');
+});
+
+test('the strobe rate and the night light move with the keys', async ({ page }) => {
+  await openHome(page, { ...grantedAndNoAds, systemBrightness: 0.3 });
+  await chooseMode(page, '闪光灯');
+  const rate = page.getByRole('slider', { name: '闪光频率' });
+  await rate.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(rate).toHaveAttribute('aria-valuenow', '0.42');
+
+  await chooseMode(page, '小夜灯');
+  const glow = page.getByRole('slider', { name: '夜灯亮度' });
+  await glow.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('PageUp');
+  await expect(glow).toHaveAttribute('aria-valuenow', '0.35');
+  await expect.poll(() => sim(page, (s) => s.brightness.app)).toBeCloseTo(0.65);
 });
 
 test('Escape presses the back button; after the end 重新启动 starts the app again', async ({ page }) => {
