@@ -1,6 +1,7 @@
 import { watchEffect } from 'vue';
 import { simDevice, type SimDevice } from './device';
 import { mountDevicePanel } from './mount_panel';
+import { mountScreenDim } from './screen_dim';
 
 export const PHONE_WIDTH = 390;
 export const PHONE_HEIGHT = 844;
@@ -41,5 +42,6 @@ export function mountSimFrame(root: HTMLElement, device: SimDevice = simDevice()
     phone.classList.toggle('landscape', device.state.orientation.current.startsWith('landscape'));
   });
   mountDevicePanel(panel, device);
+  mountScreenDim(phone, device);
   return phone;
 }
