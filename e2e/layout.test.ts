@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { chooseMode, openApp, openHome } from './support';
+import { chooseMode, expectMainFrame, openApp, openHome } from './support';
 
 const MODES = ['手电筒', 'SOS', '警报灯', '闪光灯', '舞灯', '屏幕光', '小夜灯'];
 const PHONES = [
@@ -113,6 +113,20 @@ test('a narrow desktop window shows a column of phone proportions with every con
   expect(screen.width).toBeLessThanOrEqual(800 * (320 / 568) + 0.5);
   expect(screen.x + screen.width / 2).toBeCloseTo(300, 0);
   expect(await faultsOfEveryMode(page)).toEqual([]);
+});
+
+test('a plain desktop browser, without the simulator, shows the same phone-shaped column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 600, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_status', 'true'));
+  await page.goto('/');
+  await expectMainFrame(page);
+  const screen = (await page.locator('.jgx-root').boundingBox())!;
+  expect(screen.height).toBe(800);
+  expect(screen.width).toBeLessThanOrEqual(800 * (320 / 568) + 0.5);
+  expect(screen.x + screen.width / 2).toBeCloseTo(300, 0);
+  expect(await unreachableControls(page)).toEqual([]);
 });
 
 test('a business id of 64 characters without a break point wraps inside the consent dialog', async ({
