@@ -186,9 +186,11 @@ test('the strobe sliders keep their thumbs, with a focus ring, clear of the word
   await chooseMode(page, '闪光灯');
   const rows = await page.locator('.slider-row').evaluateAll((list) =>
     list.map((row) => {
-      const thumb = row.querySelector('.van-slider__button')!.getBoundingClientRect();
+      // the focus ring goes round the slider, which is as tall as its thumb
+      const slider = row.querySelector('[role="slider"]')!.getBoundingClientRect();
+      const thumb = row.querySelector('[role="slider"] .thumb')!.getBoundingClientRect();
       const words = Array.from(row.querySelectorAll('.ends span')).map((w) => w.getBoundingClientRect().top);
-      return { thumbBottom: thumb.bottom, wordsTop: Math.min(...words) };
+      return { thumbBottom: Math.max(thumb.bottom, slider.bottom), wordsTop: Math.min(...words) };
     }),
   );
   expect(rows).toHaveLength(2);
