@@ -1,10 +1,29 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { parseEnv } from 'node:util';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
+import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
+
+/** Stops a production build that would ship missing or development deployment settings. */
+function deploymentSettingsCheck(): Plugin {
+  return {
+    name: 'deployment-settings',
+    configResolved(config) {
+      const development = parseEnv(readFileSync(new URL('./.env', import.meta.url), 'utf8'));
+      const problems = buildSettingProblems(config, config.env, development);
+      if (problems.length === 0) return;
+      const error = new Error(describeSettingProblems(problems));
+      error.stack = error.message; // the list is the message: no stack trace under it
+      throw error;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), deploymentSettingsCheck()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '0.0.0.0', port: 5173, strictPort: true },

@@ -211,7 +211,17 @@ async function main() {
   if (!dist) {
     tempDist = mkdtempSync(join(tmpdir(), 'jgx-bench-'));
     dist = tempDist;
-    await run(process.execPath, [VITE, 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']);
+    await run(process.execPath, [
+      VITE,
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ]);
   }
   // vite itself, not through npx, so that ending this process ends the server.
   const preview = spawn(

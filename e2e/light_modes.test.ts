@@ -48,10 +48,10 @@ test('the strobe at its fastest rate toggles every 160 ms; choosing another mode
 }) => {
   await openHome(page);
   await chooseMode(page, '闪光灯');
-  const slider = page.locator('[aria-label="闪光频率"]');
+  const slider = page.getByRole('slider', { name: '闪光频率' });
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width - 0.1, box.y + box.height / 2);
-  await expect(slider.getByRole('slider')).toHaveAttribute('aria-valuenow', '1');
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
 
   await pauseClock(page);
   const t0 = await pageNow(page);

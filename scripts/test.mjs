@@ -1,4 +1,5 @@
 // The whole check, as CI runs it: lint, format, types, unit tests, production build, browser tests.
+// The build is the production bundle with the development settings of .env (mode test): CI has no deployment.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -10,7 +11,7 @@ const steps = [
   ['prettier', ['npx', 'prettier', '--check', '.']],
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['unit tests', ['npx', 'vitest', 'run']],
-  ['build', ['npx', 'vite', 'build']],
+  ['build', ['npx', 'vite', 'build', '--mode', 'test']],
 ];
 if (haveBrowser) steps.push(['browser tests', ['npx', 'playwright', 'test']]);
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import '@/style/base.css';
+import { fitDesktopColumn } from '@/app/desktop_column';
 import MyApp from '@/app/MyApp.vue';
 import { Config } from '@/common/config';
 import { backChain, defineRoutes, nav } from '@/framework';
@@ -16,6 +17,7 @@ async function runApp(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing');
   const mountPoint = await mountSimFrame(root);
+  if (mountPoint === root) fitDesktopColumn(root);
   defineRoutes(AppPages.pages);
   const app = createApp(MyApp);
   app.mount(mountPoint);

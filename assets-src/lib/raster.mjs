@@ -14,7 +14,8 @@ const NO_FONT = { loadSystemFonts: false };
 
 export const svgOf = (entry) => svgDocument(entry.width, entry.height, entry.draw);
 
-function renderPixels(entry) {
+/** The entry rendered to RGBA pixels at its scale (`pixels`, `width`, `height`). */
+export function renderPixels(entry) {
   const svg = svgOf(entry);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: entry.scale },

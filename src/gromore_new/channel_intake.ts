@@ -1,5 +1,6 @@
 import { LogUtil } from '@/utils/log_util';
 import { adChannel, type AdChannel } from './channel';
+import { createWebChannel } from './channel/web_channel';
 import { AdEvent } from './event/ad_event';
 import { WorkFlowEvent, type WorkFlowListener } from './event/work_flow_event';
 
@@ -9,6 +10,21 @@ export type AdEventListener = (event: AdEvent) => void;
 const adEventListeners: AdEventListener[] = [];
 const workFlowListeners: WorkFlowListener[] = [];
 let connected: Promise<AdChannel> | null = null;
+let adsOff = false;
+
+/**
+ * No ad plug-in for this run: the substitute that shows no advertisement (that of the plain browser) answers
+ * instead, and leads the splash through the privacy work-flow by itself. Takes effect only before the first
+ * call reaches the plug-in.
+ */
+export function turnAdsOff(): void {
+  if (connected) LogUtil.e('ads turned off after the ad plug-in was reached: it stays in use');
+  adsOff = true;
+}
+
+function chosenChannel(): Promise<AdChannel> {
+  return adsOff ? Promise.resolve(createWebChannel()) : adChannel();
+}
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -48,7 +64,7 @@ function receiveWorkFlow(raw: unknown): void {
 
 /** The plug-in's channel, with this process's intake listening on both of its streams. */
 export function connectedChannel(): Promise<AdChannel> {
-  connected ??= adChannel().then((channel) => {
+  connected ??= chosenChannel().then((channel) => {
     channel.onAdEvent(receiveAdEvent);
     channel.onWorkFlow(receiveWorkFlow);
     return channel;

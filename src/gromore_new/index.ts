@@ -1,4 +1,5 @@
 export { GromoreBridge } from './gromore_bridge';
+export { turnAdsOff } from './channel_intake';
 export { AdPluginError } from './ad_plugin_error';
 export { AdEvent, type AdArgument } from './event/ad_event';
 export { FlowType } from './event/flow_type';

@@ -51,8 +51,8 @@ describe('UserInfo JSON', () => {
     ['a number where text belongs', { token: 42 }],
     ['an integer where a boolean belongs', { is_bind_wechat: 1 }],
     ['a list', [{ id: 3 }]],
-    ['a text', '{"id":3}'],
-    ['a number', 3],
+    ['a text', 'token'],
+    ['a number', 200],
     ['null', null],
   ])('rejects %s', (_name, json) => {
     expect(() => UserInfo.fromJson(json)).toThrow(TypeError);

@@ -43,14 +43,12 @@ export class UserInfo {
   }
 
   /**
-   * Throws a TypeError when `value` is not a JSON object (a list, a text, a number, null) or a field has the
-   * wrong JSON type; missing or null keys take the defaults.
+   * Throws a TypeError when the value is not a JSON object or a field has the wrong JSON type; missing or null
+   * keys take the defaults.
    */
   static fromJson(value: unknown): UserInfo {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(
-        `a user record must be a JSON object, got ${JSON.stringify(value) ?? typeof value}`,
-      );
+      throw new TypeError(`a user record must be a JSON object, got ${JSON.stringify(value)?.slice(0, 80)}`);
     }
     const json = value as Json;
     return new UserInfo({

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FetchLike } from './client';
 import { getAppExtraInfo } from './extra_info_api';
 
-vi.mock('@/config/global_config', () => ({ GlobalConfig: { config: { businessHost: 'https://biz.test' } } }));
+const config = vi.hoisted(() => ({ businessHost: 'https://biz.test' }));
+vi.mock('@/config/global_config', () => ({ GlobalConfig: { config } }));
 vi.mock('@/utils/log_util', () => ({ LogUtil: { e: vi.fn() } }));
 
 const replying = (body: string, status = 200) =>
@@ -36,5 +37,16 @@ describe('getAppExtraInfo', () => {
     ['a JSON array', replying('[]')],
   ])('gives null on %s', async (_label, fetch) => {
     expect(await getAppExtraInfo('84', '100003', fetch)).toBeNull();
+  });
+
+  it('gives null without a business host, and asks nobody', async () => {
+    config.businessHost = '';
+    const fetch = replying('{"code":"200","data":{}}');
+    try {
+      expect(await getAppExtraInfo('84', '100003', fetch)).toBeNull();
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      config.businessHost = 'https://biz.test';
+    }
   });
 });

@@ -16,7 +16,9 @@ export async function getAppExtraInfo(
   fetchImpl: FetchLike = (url, init) => globalThis.fetch(url, init),
 ): Promise<ResponseData | null> {
   try {
-    const url = joinUrl(GlobalConfig.config.businessHost, GET_APP_EXTRA_INFO);
+    const host = GlobalConfig.config.businessHost;
+    if (host === '') throw new Error('no business host in the deployment settings');
+    const url = joinUrl(host, GET_APP_EXTRA_INFO);
     const response = await fetchImpl(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -11,18 +11,16 @@ const TOKEN = 'tok-5ecret-77';
 const env = vi.hoisted(() => ({
   toast: { show: vi.fn(), error: vi.fn(), success: vi.fn() },
   model: async (): Promise<string> => 'SimPhone',
-}));
-vi.mock('@/framework', () => ({ toast: env.toast }));
-vi.mock('@/config/global_config', () => ({
-  GlobalConfig: {
-    config: {
-      apiBaseUrl: 'https://api.test/',
-      appClient: '100003',
-      channel: '001',
-      cipherKey: 'DevKey0123456789',
-    },
+  config: {
+    apiBaseUrl: 'https://api.test/',
+    appClient: '100003',
+    channel: '001',
+    cipherKey: 'DevKey0123456789',
+    accountCallsEnabled: true,
   },
 }));
+vi.mock('@/framework', () => ({ toast: env.toast }));
+vi.mock('@/config/global_config', () => ({ GlobalConfig: { config: env.config } }));
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { versionName: async () => '1.0.0' } }));
 vi.mock('@/utils/user_util', () => ({
   UserUtil: {
@@ -68,6 +66,7 @@ let logs: { level: LogLevel; line: string }[] = [];
 beforeEach(() => {
   vi.clearAllMocks();
   env.model = async () => 'SimPhone';
+  env.config.accountCallsEnabled = true;
   logs = [];
   LogUtil.configure({ enabled: true, sink: (level, line) => logs.push({ level, line }) });
 });
@@ -168,6 +167,17 @@ describe('HttpManager.post', () => {
     const fetch = replying('{"code":"200"}');
     const result = await new HttpManager({ fetch }).post(Api.doRegisterTourist);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求失败' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('HttpManager without an API host or cipher text', () => {
+  it('takes the no-network path and sends nothing', async () => {
+    env.config.accountCallsEnabled = false;
+    const fetch = replying('{"code":"200"}');
+    const result = await new HttpManager({ fetch }).post(Api.doRegisterTourist);
+    expect(result).toMatchObject({ code: '-1', msg: '网络请求失败', isSuccess: false });
+    expect(env.toast.error).toHaveBeenCalledExactlyOnceWith('网络请求失败');
     expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -25,9 +25,13 @@ export class HttpManager {
   private readonly client: HttpClient;
 
   constructor(deps: { fetch?: FetchLike } = {}) {
-    const fetchImpl: FetchLike = deps.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    const config = GlobalConfig.config;
+    const fetchImpl: FetchLike = !config.accountCallsEnabled
+      ? // nothing to reach: every call takes the path of a phone without network
+        () => Promise.reject(new TypeError('no API host or cipher text in the deployment settings'))
+      : (deps.fetch ?? ((url, init) => globalThis.fetch(url, init)));
     this.client = new HttpClient(
-      { baseUrl: GlobalConfig.config.apiBaseUrl, timeoutMs: TIMEOUT_MS, headers: {} },
+      { baseUrl: config.apiBaseUrl, timeoutMs: TIMEOUT_MS, headers: {} },
       fetchImpl,
     );
     this.client.interceptors.push(new RequestInterceptors(), new LogsInterceptors());

@@ -35,9 +35,9 @@ export async function mountDevicePanel(el: HTMLElement): Promise<void> {
 }
 
 /**
- * Prepares the page around the app and answers the element to mount the app into. In the simulator on a wide
- * window (720 px or more) that is a phone-sized column (390 x 844, turned with the simulated orientation) with
- * the device panel beside it; otherwise `root` itself.
+ * Prepares the page around the app and answers the element to mount the app into. In the simulator that is a
+ * phone-shaped column (turned with the simulated orientation; on a wide window, 720 px or more, at most
+ * 390 x 844 with the device panel beside it); otherwise `root` itself.
  */
 export async function mountSimFrame(root: HTMLElement): Promise<HTMLElement> {
   if (platformKind() !== 'sim') return root;

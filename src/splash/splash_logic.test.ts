@@ -24,18 +24,22 @@ vi.mock('@/network/http_extension', async () => {
     }),
   };
 });
-const consent = vi.hoisted(() => ({ opened: 0, answer: true }));
-vi.mock('@/ad_business/start_flow/show_privacy_dialog', async () => {
-  const { UserUtil } = await import('@/utils/user_util');
+const consent = vi.hoisted(() => ({ opened: 0, answer: true, gate: null as Promise<void> | null }));
+vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
+  // the store of the current test: modules are fresh for every test, this mock is not
+  const users = async () => (await import('@/utils/user_util')).UserUtil;
   const open = async () => {
     consent.opened++;
-    await UserUtil.savePrivacyStatus();
+    // the user is still reading
+    if (consent.gate) await consent.gate;
+    await (await users()).savePrivacyStatus();
     return consent.answer;
   };
   return {
     openPrivacyDialog: open,
-    storeBusinessId: async () => void (await UserUtil.saveBusinessId('B-1')),
+    storeBusinessId: async () => void (await (await users()).saveBusinessId('B-1')),
     showPrivacyDialog: async (cb: () => void) => {
+      const UserUtil = await users();
       if (UserUtil.getPrivacyStatus()) return cb();
       await UserUtil.saveBusinessId('B-1');
       if (await open()) cb();
@@ -82,12 +86,14 @@ describe('splash', () => {
     server.reply = { code: 200, msg: 'ok', data: tourist };
     server.calls = 0;
     consent.opened = 0;
+    consent.gate = null;
     nav.offAllNamed.mockClear();
     wechat.register.mockClear();
   });
   afterEach(() => {
     splash.onClose();
     vi.useRealTimers();
+    vi.unstubAllEnvs();
   });
 
   it('first start: consent, tourist session, then the splash ad and the main frame', async () => {
@@ -132,6 +138,10 @@ describe('splash', () => {
   it.each([
     ['a refusal', { code: '500', msg: '服务器繁忙' }],
     ['a record of the wrong shape', { code: 200, data: { id: 'x' } }],
+    ['a list', { code: 200, data: [tourist] }],
+    ['a text', { code: 200, data: 'tourist-token' }],
+    ['a number', { code: 200, data: 77 }],
+    ['no data', { code: 200 }],
   ])('stores nothing on %s', async (_name, reply) => {
     await startSplash({ privacy_status: true });
     server.reply = reply;
@@ -153,6 +163,32 @@ describe('splash', () => {
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
   });
 
+  it.each([
+    ['an ad slot id', 'VITE_SPLASH_AD_ID'],
+    ['the analytics key', 'VITE_UM_KEY'],
+  ])('without %s: no advertisements, consent, and the main frame opens', async (_name, setting) => {
+    vi.stubEnv(setting, '');
+    await startSplash({});
+    // well before the splash would go on by itself
+    await vi.advanceTimersByTimeAsync(2 * SPLASH_AD_DELAY_MS);
+    expect(consent.opened).toBe(1);
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    // the plug-in is not asked for anything in this run
+    expect(methods()).toEqual([]);
+  });
+
+  it('without the API host or the WeChat identity the main frame opens all the same', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', '');
+    vi.stubEnv('VITE_WECHAT_APP_ID', '');
+    await startSplash({ privacy_status: true }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+      f!.during.showSplashAd = () => queueMicrotask(() => f!.emitWorkFlow('startHome'));
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(wechat.register).not.toHaveBeenCalled();
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+  });
+
   it('goes on by itself when the plug-in never sends its next step', async () => {
     await startSplash({ privacy_status: true, token: 't' });
     await vi.advanceTimersByTimeAsync(3000);
@@ -167,6 +203,97 @@ describe('splash', () => {
     fake.current!.emitWorkFlow('startover');
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
     expect(methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
+  });
+
+  describe('when the plug-in answers again after the splash went on by itself', () => {
+    const WORK_FLOW_WAIT_MS = 4000;
+    const splashAds = () => methods().filter((m) => m === 'showSplashAd').length;
+
+    async function silentThenLate(seed: Record<string, unknown>, late: string[]) {
+      await startSplash(seed);
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS + SPLASH_AD_DELAY_MS);
+      for (const text of late) fake.current!.emitWorkFlow(text);
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    }
+
+    it.each([
+      ['a late "privacy" then "startover"', ['privacy', 'startover']],
+      ['a late "startover"', ['startover']],
+      ['a late "privacy"', ['privacy']],
+    ])('%s runs nothing twice', async (_name, late) => {
+      await silentThenLate({ privacy_status: true, token: 't' }, late);
+      expect(splashAds()).toBe(1);
+      expect(consent.opened).toBe(0);
+    });
+
+    it('runs a later round, once the late step has ended', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
+      fake.current!.emitWorkFlow('startover');
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+      expect(splashAds()).toBe(2);
+    });
+
+    it('still opens the main frame on the startHome of its splash ad', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['startHome']);
+      expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    });
+
+    it('a late "privacy" during the splash ad does not hold the main frame', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy']);
+      expect(nav.offAllNamed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_WAIT_MS);
+      expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    });
+
+    it("tells it the consent given in the app's own dialog, once", async () => {
+      await startSplash({});
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
+      expect(consent.opened).toBe(1);
+      expect(fake.current!.messages).toEqual([]);
+      fake.current!.emitWorkFlow('privacy');
+      await flush();
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      fake.current!.emitWorkFlow('startover');
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      expect(consent.opened).toBe(1);
+    });
+
+    it('tells it the consent at once when it answered while the dialog was open', async () => {
+      let accept = () => {};
+      consent.gate = new Promise((resolve) => (accept = resolve));
+      await startSplash({});
+      await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
+      fake.current!.emitWorkFlow('privacy');
+      await flush();
+      expect(consent.opened).toBe(1);
+      expect(fake.current!.messages).toEqual([]);
+      accept();
+      await flush();
+      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+    });
+
+    it('tells it nothing when the consent was stored before this run', async () => {
+      await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
+      expect(fake.current!.messages).toEqual([]);
+    });
+  });
+
+  it('goes on by itself when initAd never answers', async () => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      f!.answers.initAd = new Promise(() => {}) as unknown as boolean;
+    });
+    await vi.advanceTimersByTimeAsync(4000 + SPLASH_AD_DELAY_MS);
+    expect(methods()).toEqual(['initAd', 'showSplashAd']);
+  });
+
+  it('goes on by itself when showSplashAd never answers', async () => {
+    await startSplash({ privacy_status: true, token: 't' }, (f) => {
+      f!.answers.showSplashAd = new Promise(() => {}) as unknown as boolean;
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
   });
 
   it('keeps the main frame it opened when the splash ad took too long and startHome comes late', async () => {

@@ -20,13 +20,21 @@ export const SPLASH_AD_WAIT_MS = 10000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type Watchdog = 'step' | 'home';
+
 export class SplashLogic extends AdBaseController {
   readonly bridge = new GromoreBridge();
-  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private readonly watchdogs = new Map<Watchdog, ReturnType<typeof setTimeout>>();
   private homeOpened = false;
   private splashClosed = false;
-  /** The splash went on by itself; the plug-in's late event for that step is not run again. */
-  private skipLateWorkFlow = false;
+  /** The plug-in fell silent and the splash went on by itself. */
+  private wentOnAlone = false;
+  /** The plug-in was asked for its consent step and fell silent: its late `privacy`/`startOver` are not run. */
+  private lateStepPending = false;
+  /** The plug-in answered again after it fell silent. */
+  private heardAgain = false;
+  /** Consent given in the app's own dialog while the plug-in was silent, not yet told to it. */
+  private consentUntold = false;
   private skipLateStartHome = false;
 
   override onInit(): void {
@@ -37,11 +45,14 @@ export class SplashLogic extends AdBaseController {
 
   override onClose(): void {
     this.splashClosed = true;
-    this.disarm();
+    this.disarm('step');
+    this.disarm('home');
     super.onClose();
   }
 
   async onInitProject(): Promise<void> {
+    // a plug-in that never answers initAd must not hold the splash either
+    this.arm('step', WORK_FLOW_WAIT_MS, () => this.goOnAlone(false));
     await GlobalConfig.initAdConfig();
     const config = buildAdConfigMap(await deviceInfo.versionName().catch(() => ''));
     let ready = false;
@@ -50,28 +61,34 @@ export class SplashLogic extends AdBaseController {
     } catch (err) {
       LogUtil.e(`initAd failed: ${String(err)}`);
     }
+    if (this.wentOnAlone) {
+      this.answeredAgain();
+      return;
+    }
     if (!ready) {
       // the plug-in will lead nowhere: go on without it
+      this.disarm('step');
       void this.goOnWithoutPlugin();
       return;
     }
-    this.arm(WORK_FLOW_WAIT_MS, () => {
-      this.skipLateWorkFlow = true;
-      void this.goOnWithoutPlugin();
-    });
+    this.arm('step', WORK_FLOW_WAIT_MS, () => this.goOnAlone(true));
     try {
       await this.bridge.initAdForSplash((event) => this.onWorkFlow(event));
+      if (this.wentOnAlone) this.answeredAgain();
     } catch (err) {
       LogUtil.e(`initAdForSplash failed: ${String(err)}`);
-      this.disarm();
+      if (this.wentOnAlone) return;
+      this.disarm('step');
       void this.goOnWithoutPlugin();
     }
   }
 
   onWorkFlow(event: WorkFlowEvent): void {
-    this.disarm();
-    if (this.skipLateWorkFlow && event.type !== FlowType.startHome) {
-      this.skipLateWorkFlow = false;
+    this.disarm('step');
+    if (this.wentOnAlone) this.answeredAgain();
+    if (this.lateStepPending && event.type !== FlowType.startHome) {
+      // the late answer to the step the splash already took: a `privacy`, then the `startOver` that ends it
+      if (event.type === FlowType.startOver) this.lateStepPending = false;
       return;
     }
     if (event.type === FlowType.privacy) void this.askPrivacy();
@@ -85,47 +102,93 @@ export class SplashLogic extends AdBaseController {
     });
   }
 
+  /** The plug-in stayed silent: the splash leads the consent itself and tells the plug-in when it is back. */
+  private goOnAlone(stepAsked: boolean): void {
+    LogUtil.e('the ad plug-in is silent: the splash goes on by itself');
+    this.wentOnAlone = true;
+    this.lateStepPending = stepAsked;
+    const hadConsent = UserUtil.getPrivacyStatus();
+    void showPrivacyDialog(() => {
+      if (!hadConsent) this.tellConsent();
+      void this.gotoNextPage();
+    });
+  }
+
+  private tellConsent(): void {
+    if (this.heardAgain) this.bridge.agreePrivacy();
+    else this.consentUntold = true;
+  }
+
+  private answeredAgain(): void {
+    this.heardAgain = true;
+    if (!this.consentUntold) return;
+    this.consentUntold = false;
+    this.bridge.agreePrivacy();
+  }
+
   private async goOnWithoutPlugin(): Promise<void> {
     await showPrivacyDialog(() => void this.gotoNextPage());
   }
 
   async gotoNextPage(): Promise<void> {
+    const wechatAppId = GlobalConfig.config.wechatAppId;
     try {
-      await wechat.register(GlobalConfig.config.wechatAppId);
+      if (wechatAppId === '') LogUtil.e('no WeChat application identity: WeChat not registered');
+      else await wechat.register(wechatAppId);
     } catch (err) {
       LogUtil.e(`WeChat registration failed: ${String(err)}`);
     }
     if (UserUtil.getToken() === '') await this.touristLogin();
     await delay(SPLASH_AD_DELAY_MS);
-    let shown = false;
-    try {
-      shown = await this.bridge.showSplashAd((event) => {
+    if (this.homeOpened || this.splashClosed) {
+      // a later round from the plug-in: the main frame opens on its startHome, as the first time
+      this.askSplashAd(false);
+      return;
+    }
+    this.askSplashAd(true);
+  }
+
+  private askSplashAd(guarded: boolean): void {
+    const openHome = () => {
+      if (this.homeOpened) return;
+      this.homeOpened = true;
+      void nav.offAllNamed('/main');
+    };
+    if (guarded) {
+      // a splash ad that takes too long, or a plug-in that never answers, does not hold the main frame
+      this.arm('home', SPLASH_AD_WAIT_MS, () => {
+        this.skipLateStartHome = true;
+        openHome();
+      });
+    }
+    this.bridge
+      .showSplashAd((event) => {
         if (event.type !== FlowType.startHome) return;
         // the main frame already opened when the ad took too long: keep it
         if (this.skipLateStartHome) {
           this.skipLateStartHome = false;
           return;
         }
+        this.disarm('home');
         this.homeOpened = true;
         void nav.offAllNamed('/main');
+      })
+      .catch((err: unknown) => {
+        LogUtil.e(`showSplashAd failed: ${String(err)}`);
+        return false;
+      })
+      .then((shown) => {
+        if (!guarded || shown || this.homeOpened || this.splashClosed) return;
+        this.disarm('home');
+        openHome();
       });
-    } catch (err) {
-      LogUtil.e(`showSplashAd failed: ${String(err)}`);
-    }
-    if (this.homeOpened || this.splashClosed) return;
-    this.arm(shown ? SPLASH_AD_WAIT_MS : 0, () => {
-      if (this.homeOpened) return;
-      this.homeOpened = true;
-      this.skipLateStartHome = shown;
-      void nav.offAllNamed('/main');
-    });
   }
 
   async touristLogin(): Promise<void> {
     try {
       const reply = await post(Api.doRegisterTourist);
       if (!reply.isSuccess) return;
-      const tourist = UserInfo.fromJson(reply.data as Record<string, unknown>);
+      const tourist = UserInfo.fromJson(reply.data);
       await UserUtil.saveTouristInfo(tourist);
       const storedType = UserUtil.getUserInfo()?.loginType;
       // a logged-in user keeps its own token
@@ -135,16 +198,19 @@ export class SplashLogic extends AdBaseController {
     }
   }
 
-  private arm(ms: number, then: () => void): void {
-    this.disarm();
-    this.watchdog = setTimeout(() => {
-      this.watchdog = null;
-      then();
-    }, ms);
+  private arm(which: Watchdog, ms: number, then: () => void): void {
+    this.disarm(which);
+    this.watchdogs.set(
+      which,
+      setTimeout(() => {
+        this.watchdogs.delete(which);
+        then();
+      }, ms),
+    );
   }
 
-  private disarm(): void {
-    if (this.watchdog !== null) clearTimeout(this.watchdog);
-    this.watchdog = null;
+  private disarm(which: Watchdog): void {
+    clearTimeout(this.watchdogs.get(which));
+    this.watchdogs.delete(which);
   }
 }

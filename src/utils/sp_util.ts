@@ -6,12 +6,16 @@ type JsonObject = Record<string, unknown>;
 /**
  * Typed wrapper over the preferences store. Values are kept as the JSON text of their typed value, so a read
  * can tell a value of the wrong type from a missing one. The whole store is read into memory when it opens;
- * reads are synchronous, writes update memory at once and complete when the platform store has them.
+ * reads are synchronous, writes update memory at once and complete when the platform store has them (false
+ * when it rejected them: memory keeps the value and the next write tries again).
  */
 export class SpUtil {
   private static instance: SpUtil | null = null;
   // The one lock: concurrent first callers share this opening.
   private static opening: Promise<SpUtil> | null = null;
+
+  /** Keys whose value in memory the platform store does not hold yet. */
+  private readonly unsaved = new Set<string>();
 
   private constructor(private readonly cache: Map<string, string>) {}
 
@@ -116,30 +120,40 @@ export class SpUtil {
     return this.putString(key, JSON.stringify(json));
   }
 
-  async remove(key: string): Promise<boolean> {
-    const had = this.cache.get(key);
+  remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    try {
-      await preferences.remove(key);
-      return true;
-    } catch (err) {
-      if (had !== undefined) this.cache.set(key, had);
-      LogUtil.e(`preferences remove "${key}" failed: ${String(err)}`);
-      return false;
-    }
+    return this.store(key);
   }
 
-  private async write(key: string, raw: string): Promise<boolean> {
-    const previous = this.cache.get(key);
+  private write(key: string, raw: string): Promise<boolean> {
     this.cache.set(key, raw);
+    return this.store(key);
+  }
+
+  /**
+   * Brings the platform store up to memory for `key`, then for the keys whose earlier writes it rejected.
+   * Memory keeps the new value either way, so the run goes on with it (a full browser storage must not make
+   * the app forget its consent or token) and the next write tries the store again.
+   */
+  private async store(key: string): Promise<boolean> {
+    this.unsaved.delete(key);
+    if (!(await this.storeKey(key))) return false;
+    for (const other of [...this.unsaved]) {
+      this.unsaved.delete(other);
+      if (!(await this.storeKey(other))) break;
+    }
+    return true;
+  }
+
+  private async storeKey(key: string): Promise<boolean> {
+    const raw = this.cache.get(key);
     try {
-      await preferences.set(key, raw);
+      if (raw === undefined) await preferences.remove(key);
+      else await preferences.set(key, raw);
       return true;
     } catch (err) {
-      // keep memory and store in agreement
-      if (previous === undefined) this.cache.delete(key);
-      else this.cache.set(key, previous);
-      LogUtil.e(`preferences write "${key}" failed: ${String(err)}`);
+      this.unsaved.add(key);
+      LogUtil.e(`preferences write "${key}" failed, kept for this run: ${String(err)}`);
       return false;
     }
   }

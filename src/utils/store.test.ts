@@ -11,6 +11,7 @@ vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'Sim
 import { SpUtil } from './sp_util';
 import { UserUtil } from './user_util';
 import { UserInfo } from '@/model/user_info';
+import { LogUtil } from './log_util';
 
 async function restart(initial?: Record<string, string>) {
   if (initial) store.current = createMemoryPreferences(initial);
@@ -60,13 +61,37 @@ describe('SpUtil', () => {
     expect(read()).toBe(expected);
   });
 
-  it('keeps what survives a restart, and memory agrees with the store when a write fails', async () => {
+  it('keeps what survives a restart', async () => {
     await UserUtil.saveToken('kept');
-    store.current!.failWrites(true);
-    expect(await UserUtil.saveToken('lost')).toBe(false);
-    expect(UserUtil.getToken()).toBe('kept');
     await restart();
     expect(UserUtil.getToken()).toBe('kept');
+  });
+
+  it('keeps rejected writes for the run and stores them at the next write', async () => {
+    store.current!.failWrites(true);
+    expect(await UserUtil.savePrivacyStatus()).toBe(false);
+    expect(await UserUtil.saveToken('t-1')).toBe(false);
+    const id = await UserUtil.getDeviceUUID();
+    // the run goes on with what it was told: no second consent, the same token and device id
+    expect(UserUtil.getPrivacyStatus()).toBe(true);
+    expect(UserUtil.getToken()).toBe('t-1');
+    expect(await UserUtil.getDeviceUUID()).toBe(id);
+    expect(store.current!.data.size).toBe(0);
+
+    store.current!.failWrites(false);
+    expect(await UserUtil.saveBusinessId('B-1')).toBe(true);
+    await restart();
+    expect(UserUtil.getPrivacyStatus()).toBe(true);
+    expect(UserUtil.getToken()).toBe('t-1');
+    expect(await UserUtil.getDeviceUUID()).toBe(id);
+    expect(UserUtil.getBusinessId()).toBe('B-1');
+  });
+
+  it('logs a rejected write', async () => {
+    const log = vi.spyOn(LogUtil, 'e');
+    store.current!.failWrites(true);
+    await UserUtil.saveToken('t-1');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"token"'));
   });
 
   it('answers quietly while the store is not open', async () => {

@@ -15,8 +15,9 @@ function tickRing(lit) {
   return Array.from({ length: 72 }, (_, i) => {
     const deg = i * 5;
     const long = i % 3 === 0;
-    const [x0, y0] = polar(CX, CY, 134, deg);
-    const [x1, y1] = polar(CX, CY, long && lit ? 156 : 142, deg);
+    // the longest tick ends well left of the brightness slider at the right edge
+    const [x0, y0] = polar(CX, CY, 130, deg);
+    const [x1, y1] = polar(CX, CY, long && lit ? 148 : 138, deg);
     return line(
       x0,
       y0,

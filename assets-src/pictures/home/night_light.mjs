@@ -59,7 +59,8 @@ const lamp = (ctx) => [
 ];
 
 const glow = (ctx) => [
-  circle(CX, 150, 200, {
+  // fades out inside the frame: a glow cut by the frame's edge shows as a hard line on the page
+  circle(CX, 160, 160, {
     fill: ctx.radial([
       [0, GLOW, 0.9],
       [0.45, GLOW, 0.4],

@@ -27,12 +27,21 @@ export function openPrivacyDialog(): Promise<boolean> {
   return open;
 }
 
+/** How long the dialog waits for the plug-in's business id; a silent plug-in must not keep it closed. */
+export const BUSINESS_ID_WAIT_MS = 2000;
+
 /** Stores the plug-in's business id, for the dialog to show it. */
 export async function storeBusinessId(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), BUSINESS_ID_WAIT_MS)));
   try {
-    await UserUtil.saveBusinessId(await GroMoreUtils.instance.getBusinessId());
+    const id = await Promise.race([GroMoreUtils.instance.getBusinessId(), late]);
+    if (id === null) LogUtil.e('getBusinessId gave no answer in time: the dialog shows the stored id');
+    else await UserUtil.saveBusinessId(id);
   } catch (err) {
     LogUtil.e(`getBusinessId failed: ${String(err)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,4 +1,4 @@
-/** The deployment settings every part of the app reads. */
+/** The deployment settings every part of the app reads. A setting the deployment did not give reads as "". */
 export abstract class AbsProjectConfig {
   abstract readonly appName: string;
   /** HTTPS address ending in "/". */
@@ -19,13 +19,34 @@ export abstract class AbsProjectConfig {
   abstract readonly interstitialAdId: string;
   abstract readonly feedAdId: string;
 
-  get privacyPolicyUrl(): string {
-    return `${trimSlash(this.policyHost)}/policy?appId=477&aliasCode=002`;
+  /** Every ad setting is there: without one, the run shows no advertisements. */
+  get adsEnabled(): boolean {
+    return [
+      this.umKey,
+      this.accessPem,
+      this.pangleAppId,
+      this.splashAdId,
+      this.rewardAdId,
+      this.interstitialAdId,
+      this.feedAdId,
+    ].every((value) => value !== '');
   }
 
+  /** The back end can be reached: without its address or the cipher text, account calls fail as offline. */
+  get accountCallsEnabled(): boolean {
+    return this.apiBaseUrl !== '' && this.cipherKey !== '';
+  }
+
+  /** "" without a policy-page host. */
+  get privacyPolicyUrl(): string {
+    return policyPage(this.policyHost, 'policy');
+  }
+
+  /** "" without a policy-page host. */
   get serviceAgreementUrl(): string {
-    return `${trimSlash(this.policyHost)}/service?appId=477&aliasCode=002`;
+    return policyPage(this.policyHost, 'service');
   }
 }
 
-const trimSlash = (url: string) => url.replace(/\/+$/, '');
+const policyPage = (host: string, page: 'policy' | 'service') =>
+  host === '' ? '' : `${host.replace(/\/+$/, '')}/${page}?appId=477&aliasCode=002`;

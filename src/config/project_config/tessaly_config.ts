@@ -1,14 +1,19 @@
+import {
+  DEPLOYMENT_SETTINGS,
+  isUsableSetting,
+  settingValue,
+  type DeploymentEnv,
+  type DeploymentSetting,
+} from '../deployment_settings';
 import { AbsProjectConfig } from './abs_project_config';
 
-export type DeploymentEnv = Partial<Record<string, string>>;
+export type { DeploymentEnv } from '../deployment_settings';
 
-function required(env: DeploymentEnv, name: string): string {
-  const value = env[name]?.trim();
-  if (!value) throw new Error(`deployment setting ${name} is missing`);
-  return value;
-}
-
-/** The app's project configuration, filled from the deployment settings (Vite environment variables). */
+/**
+ * The app's project configuration, filled from the deployment settings (Vite environment variables). A missing
+ * or unusable setting reads as "" and is listed in `missingSettings`; what depends on it is switched off (see
+ * `adsEnabled`, `accountCallsEnabled`), the rest of the app runs.
+ */
 export class TessalyConfig extends AbsProjectConfig {
   readonly appName = '霁光匣';
   readonly appClient = '100003';
@@ -26,24 +31,30 @@ export class TessalyConfig extends AbsProjectConfig {
   readonly rewardAdId: string;
   readonly interstitialAdId: string;
   readonly feedAdId: string;
+  readonly missingSettings: readonly DeploymentSetting[];
 
   constructor(env: DeploymentEnv = import.meta.env as DeploymentEnv) {
     super();
-    const base = required(env, 'VITE_API_BASE_URL');
-    this.apiBaseUrl = base.endsWith('/') ? base : `${base}/`;
-    this.businessHost = required(env, 'VITE_BUSINESS_HOST');
-    this.policyHost = required(env, 'VITE_POLICY_HOST');
-    this.cipherKey = required(env, 'VITE_CIPHER_KEY');
-    if (!/^[A-Za-z0-9]{16}$/.test(this.cipherKey)) {
-      throw new Error('deployment setting VITE_CIPHER_KEY must be 16 ASCII letters or digits');
-    }
-    this.wechatAppId = required(env, 'VITE_WECHAT_APP_ID');
-    this.umKey = required(env, 'VITE_UM_KEY');
-    this.accessPem = required(env, 'VITE_ACCESS_PEM');
-    this.pangleAppId = required(env, 'VITE_PANGLE_APP_ID');
-    this.splashAdId = required(env, 'VITE_SPLASH_AD_ID');
-    this.rewardAdId = required(env, 'VITE_REWARD_AD_ID');
-    this.interstitialAdId = required(env, 'VITE_INTERSTITIAL_AD_ID');
-    this.feedAdId = required(env, 'VITE_FEED_AD_ID');
+    const missing: DeploymentSetting[] = [];
+    const read = (name: DeploymentSetting): string => {
+      const value = settingValue(env, name);
+      if (isUsableSetting(name, value)) return value;
+      missing.push(name);
+      return '';
+    };
+    const base = read('VITE_API_BASE_URL');
+    this.apiBaseUrl = base === '' || base.endsWith('/') ? base : `${base}/`;
+    this.businessHost = read('VITE_BUSINESS_HOST');
+    this.policyHost = read('VITE_POLICY_HOST');
+    this.cipherKey = read('VITE_CIPHER_KEY');
+    this.wechatAppId = read('VITE_WECHAT_APP_ID');
+    this.umKey = read('VITE_UM_KEY');
+    this.accessPem = read('VITE_ACCESS_PEM');
+    this.pangleAppId = read('VITE_PANGLE_APP_ID');
+    this.splashAdId = read('VITE_SPLASH_AD_ID');
+    this.rewardAdId = read('VITE_REWARD_AD_ID');
+    this.interstitialAdId = read('VITE_INTERSTITIAL_AD_ID');
+    this.feedAdId = read('VITE_FEED_AD_ID');
+    this.missingSettings = DEPLOYMENT_SETTINGS.filter((name) => missing.includes(name));
   }
 }

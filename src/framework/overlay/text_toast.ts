@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { clampToastText } from './toast_text';
 
 export const TEXT_TOAST_DURATION_MS = 2000;
 
@@ -21,7 +22,7 @@ export class TextToastService {
   /** Shows the text, replacing one shown now, for the toast's duration. */
   show(text: string, durationMs = this.durationMs): void {
     this.clearTimer();
-    this.current.text = text;
+    this.current.text = clampToastText(text);
     this.current.visible = true;
     this.timer = setTimeout(() => this.hide(), durationMs);
   }

@@ -29,6 +29,13 @@ describe('toast and loading', () => {
     if (icon) expect(options.iconSize).toBe(48);
   });
 
+  it('cuts a very long message', () => {
+    toast.show('长'.repeat(40_000));
+    const message: string = vant.showToast.mock.calls[0][0].message;
+    expect(message.length).toBeLessThan(1000);
+    expect(message.endsWith('…')).toBe(true);
+  });
+
   it('shows loading until hidden, blocking taps', () => {
     loading.show('加载中');
     expect(vant.showLoadingToast).toHaveBeenCalledWith(

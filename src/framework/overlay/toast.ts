@@ -1,6 +1,7 @@
 import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant';
 import './toast.css';
 import { overlayRoot } from './overlay_root';
+import { clampToastText } from './toast_text';
 
 /** Above every page, dialog and the ad stand-ins. */
 export const TOAST_Z_INDEX = 3000;
@@ -55,7 +56,7 @@ function showMessage(message: string, picture?: string): void {
   loadingShown = false;
   showToast({
     ...baseOptions(),
-    message,
+    message: clampToastText(message),
     ...(picture ? { icon: pictureUrl(picture), iconSize: PICTURE_SIZE } : {}),
   });
 }

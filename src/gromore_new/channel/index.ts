@@ -1,5 +1,7 @@
 import { platformKind } from '@/platform';
 import type { AdChannel } from './ad_channel';
+// also the substitute when ads are off, so always in the main bundle
+import { createWebChannel } from './web_channel';
 
 export type { AdChannel, AdConfigMap, FeedViewHandle, FeedViewParams } from './ad_channel';
 
@@ -12,7 +14,7 @@ async function pick(): Promise<AdChannel> {
     case 'native':
       return (await import('./native_channel')).createNativeChannel();
     default:
-      return (await import('./web_channel')).createWebChannel();
+      return createWebChannel();
   }
 }
 

@@ -8,10 +8,15 @@ const sim = vi.hoisted(() => ({
   settings: {} as Partial<SimAdSettings>,
   record: { calls: [] as { method: string; args: unknown }[], messages: [] as string[] },
   store: null as ReturnType<typeof createMemoryPreferences> | null,
+  backTakers: [] as (() => void)[],
 }));
 vi.mock('@/platform/sim', () => ({
   setSimAdHandler: (h: DeviceSimAd) => (sim.handler = h),
   simAdsRecord: () => sim.record,
+  takeSimBackPresses: (onBack: () => void) => {
+    sim.backTakers.push(onBack);
+    return () => sim.backTakers.splice(sim.backTakers.indexOf(onBack), 1);
+  },
   simInitialSettings: () => ({
     showAd: true,
     interstitial: 'auto',
@@ -25,7 +30,9 @@ vi.mock('@/platform/preferences', () => ({
   preferences: { get: (k: string) => sim.store!.get(k), set: (k: string, v: string) => sim.store!.set(k, v) },
 }));
 
+import { SimDevice } from '@/platform/sim/device';
 import { createSimChannel, SIM_DEFAULT_BUSINESS_ID } from './sim_channel';
+import { Interstitials } from './sim/interstitials';
 import { SIM_AD_Z_INDEX } from './sim/sim_look';
 
 function start(settings: Partial<SimAdSettings> = {}, stored: Record<string, string> = {}) {
@@ -163,6 +170,48 @@ describe('interstitials', () => {
     await expect(channel.showInterstitialAd({ adUUID: 'i-1' })).resolves.toBe(false);
     await vi.runAllTimersAsync();
     expect([actions(), layers()]).toEqual([['i-1 onClose'], []]);
+  });
+});
+
+describe('the back button while an interstitial shows', () => {
+  it('goes to the ad, which closes; only the next press reaches the app', async () => {
+    const device = new SimDevice();
+    const reported: string[] = [];
+    const ads = new Interstitials(
+      () => 'manual',
+      (id, action) => reported.push(`${id} ${action}`),
+      (onBack) => device.takeBackPresses(onBack),
+    );
+    const appBack = vi.fn();
+    device.backPresses.add(appBack);
+
+    ads.request('i-1');
+    device.state.pressBack(); // still loading: nothing covers the app
+    expect(appBack).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(200);
+    device.state.pressBack();
+    expect(reported).toEqual(['i-1 onLoaded', 'i-1 onShow', 'i-1 onClose']);
+    expect(appBack).toHaveBeenCalledOnce();
+    expect(layers()).toEqual([]);
+    device.state.pressBack();
+    expect(appBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('the shown ad takes the focus and leaves the app out of reach until it closes', async () => {
+    const app = document.createElement('button');
+    document.body.append(app);
+    app.focus();
+    const { channel, ad } = start({ interstitial: 'manual' });
+    await channel.showInterstitialAd({ adUUID: 'i-1' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.backTakers).toHaveLength(1);
+    expect(document.activeElement).toBe(button(layers()[0]!, '×'));
+    expect(app.hasAttribute('inert')).toBe(true);
+
+    ad.closeInterstitial();
+    expect(sim.backTakers).toHaveLength(0);
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(app);
   });
 });
 

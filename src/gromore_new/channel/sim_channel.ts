@@ -1,4 +1,10 @@
-import { setSimAdHandler, simAdsRecord, simInitialSettings, type DeviceSimAd } from '@/platform/sim';
+import {
+  setSimAdHandler,
+  simAdsRecord,
+  simInitialSettings,
+  takeSimBackPresses,
+  type DeviceSimAd,
+} from '@/platform/sim';
 import type { AdChannel } from './ad_channel';
 import { ChannelListeners } from './channel_listeners';
 import { FeedSlots } from './sim/feed_slots';
@@ -29,6 +35,7 @@ export function createSimChannel(): AdChannel {
   const interstitials = new Interstitials(
     () => settings.interstitial,
     (adUUID, action) => adEvent(adUUID, 'interstitialType', action),
+    takeSimBackPresses,
   );
   const feeds = new FeedSlots(
     () => settings.feed,

@@ -42,6 +42,21 @@ afterEach(async () => {
   for (const reason of wakeLock.reasons()) await wakeLock.release(reason);
 });
 
+describe('night light keys', () => {
+  it('a key press moves glow and brightness like a short drag, up and down', async () => {
+    phone(0.3);
+    const logic = new NightLightLogic();
+    const gesture = new NightLightDrag(logic);
+    await gesture.nudge(0.1);
+    await gesture.nudge(0.25);
+    expect(logic.opacity.value).toBeCloseTo(0.35);
+    expect(device.state.brightness.app).toBeCloseTo(0.65);
+    await gesture.nudge(-0.1);
+    expect(logic.opacity.value).toBeCloseTo(0.25);
+    expect(device.state.brightness.app).toBeCloseTo(0.55);
+  });
+});
+
 describe('night light drag', () => {
   it.each([
     { name: '100 up', system: 0.3, drags: [[500, 400]], opacity: 0.5, brightness: 0.8, changes: ['0.5'] },

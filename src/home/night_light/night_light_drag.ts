@@ -45,4 +45,11 @@ export class NightLightDrag {
   end(): void {
     this.startOpacity = this.logic.opacity.value;
   }
+
+  /** A key press: the same as a short drag, up (positive `amount`) or down, by that fraction of the range. */
+  async nudge(amount: number): Promise<void> {
+    await this.start(0);
+    await this.update(-amount * DRAG_RANGE);
+    this.end();
+  }
 }

@@ -100,6 +100,7 @@ export function createSimCamera(device: SimDevice): CameraService {
     async open(cameraId, video) {
       const failCode = device.panel.cameraFailCode;
       if (failCode !== null) throw new CameraError(failCode, `camera failed: ${failCode}`);
+      if (device.isFailing('camera')) throw new CameraError('CameraNotReadable', 'camera unavailable');
       if (device.state.permissions.camera !== 'granted') {
         throw new CameraError('CameraAccessDenied', 'camera access denied: permission not granted');
       }

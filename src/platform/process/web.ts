@@ -4,14 +4,17 @@ import { showEndedScreen } from './ended_screen';
 import type { ProcessControlService } from './types';
 
 /** A browser tab cannot be closed by its page: the app stops its work and leaves the ended screen. */
-export function createWebProcessControl(beforeEnd: () => void = () => {}): ProcessControlService {
+export function createWebProcessControl(
+  beforeEnd: () => void = () => {},
+  showEnded: () => void = () => showEndedScreen(),
+): ProcessControlService {
   return {
     async exit(code) {
       requireFinite(code, 'exit code');
       if (hasExited()) return;
       runExitHooks();
       beforeEnd();
-      showEndedScreen();
+      showEnded();
     },
     onExit: addExitHook,
   };

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, watch } from 'vue';
 import type { AccelerometerEvent } from '../accelerometer/types';
 import { clamp01, unavailable } from '../errors';
 import type { LifecycleState } from '../lifecycle/types';
@@ -24,7 +24,18 @@ const PERMISSIONS: Permission[] = [
   'limited',
   'prompt',
 ];
-const FAILING: SimFailingService[] = ['torch', 'brightness', 'audio', 'gallery', 'accelerometer'];
+const FAILING: SimFailingService[] = [
+  'torch',
+  'brightness',
+  'audio',
+  'gallery',
+  'accelerometer',
+  'keepAwake',
+  'camera',
+];
+const PERMISSION_NAMES: PermissionName[] = ['camera', 'storage'];
+/** Where the phone keeps the permissions it granted, apart from the app's own preferences. */
+export const SIM_PERMISSIONS_KEY = 'deviceSim.permissions';
 const LIFECYCLE: LifecycleState[] = ['resumed', 'inactive', 'paused', 'hidden', 'detached'];
 const LENSES: SimCamera['lens'][] = ['back', 'front', 'external'];
 
@@ -51,6 +62,30 @@ function oneOf<T extends string>(value: T, allowed: readonly T[], what: string):
   return value;
 }
 
+/** The permissions a previous run left on this phone; anything unreadable counts as never asked. */
+function storedPermissions(): Partial<Record<PermissionName, Permission>> {
+  try {
+    const raw: unknown = JSON.parse(globalThis.localStorage?.getItem(SIM_PERMISSIONS_KEY) ?? 'null');
+    if (!raw || typeof raw !== 'object') return {};
+    const stored: Partial<Record<PermissionName, Permission>> = {};
+    for (const name of PERMISSION_NAMES) {
+      const status = (raw as Record<string, unknown>)[name];
+      if (PERMISSIONS.includes(status as Permission)) stored[name] = status as Permission;
+    }
+    return stored;
+  } catch {
+    return {};
+  }
+}
+
+function storePermissions(permissions: Record<PermissionName, Permission>): void {
+  try {
+    globalThis.localStorage?.setItem(SIM_PERMISSIONS_KEY, JSON.stringify(permissions));
+  } catch (e) {
+    console.warn('deviceSim: could not keep the permissions', e);
+  }
+}
+
 function checkedCameras(list: SimCamera[]): SimCamera[] {
   if (!Array.isArray(list)) throw new Error('deviceSim: cameras must be a list');
   return list.map((c) => ({ id: String(c.id), lens: oneOf(c.lens, LENSES, 'lens') }));
@@ -67,6 +102,8 @@ export class SimDevice {
   private readonly failing = new Set<SimFailingService>();
   private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
   private readonly accelerometer = new Set<AccelerometerSubscriber>();
+  /** Screens over the app that take the back press (newest last), as an ad's own window does on a phone. */
+  private readonly backTakers: (() => void)[] = [];
 
   constructor(settings: DeviceSimSettings = {}) {
     this.settings = settings;
@@ -83,7 +120,8 @@ export class SimDevice {
       orientation: { current: 'portraitUp', allowed: [...ORIENTATIONS] },
       systemBarsVisible: true,
       statusBar: { transparent: false, iconsLight: false },
-      permissions: { camera: 'prompt', storage: 'prompt', ...settings.permissions },
+      // A phone remembers what was granted; the initial settings of a test still decide where they say.
+      permissions: { camera: 'prompt', storage: 'prompt', ...storedPermissions(), ...settings.permissions },
       camera: { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null },
       accelerometerListeners: 0,
       gallery: [],
@@ -132,7 +170,9 @@ export class SimDevice {
           state.orientation.current = o;
       },
       pressBack: () => {
-        this.backPresses.emit();
+        const taker = this.backTakers[this.backTakers.length - 1];
+        if (taker) taker();
+        else this.backPresses.emit();
       },
       setLifecycle: (s) => {
         this.panel.lifecycle = oneOf(s, LIFECYCLE, 'lifecycle state');
@@ -148,6 +188,20 @@ export class SimDevice {
       ad: simAdForwarder,
     });
     this.state = state;
+    watch(() => ({ ...state.permissions }), storePermissions, { flush: 'sync' });
+  }
+
+  /**
+   * While a screen of its own covers the app (an interstitial ad), back presses go to `onBack` instead of
+   * the app. Answers the function that gives them back.
+   */
+  takeBackPresses(onBack: () => void): () => void {
+    const taker = () => onBack();
+    this.backTakers.push(taker);
+    return () => {
+      const at = this.backTakers.indexOf(taker);
+      if (at >= 0) this.backTakers.splice(at, 1);
+    };
   }
 
   /** Throws "<service> unavailable" while a test makes the service fail. */
@@ -193,6 +247,11 @@ export function simDevice(): SimDevice {
 /** For tests: forget the simulated phone; with settings, the next one starts with them. */
 export function resetSimDevice(settings?: DeviceSimSettings): void {
   device = settings ? new SimDevice(settings) : null;
+}
+
+/** `SimDevice.takeBackPresses` of the page's simulated phone. */
+export function takeSimBackPresses(onBack: () => void): () => void {
+  return simDevice().takeBackPresses(onBack);
 }
 
 /** The record of the ad plug-in stand-in's calls and messages (`deviceSim.ads`). */

@@ -39,7 +39,7 @@ describe('device panel', () => {
     expect(lamp.classList.contains('on')).toBe(true);
   });
 
-  it('Shake emits a burst of strong readings; Back presses the back button', () => {
+  it('摇一摇 emits a burst of strong readings; 返回键 presses the back button', () => {
     vi.useFakeTimers();
     const { device, sim, button } = setup();
     const readings: number[] = [];
@@ -47,14 +47,52 @@ describe('device panel', () => {
     const back = vi.fn();
     device.backPresses.add(back);
 
-    button('Shake').click();
+    button('摇一摇').click();
     vi.advanceTimersByTime(SHAKE_READINGS * SHAKE_INTERVAL_MS);
-    button('Back').click();
+    button('返回键').click();
 
     expect(readings).toHaveLength(SHAKE_READINGS);
     expect(Math.max(...readings)).toBeGreaterThan(20);
     expect(back).toHaveBeenCalledOnce();
     expect(sim.accelerometerListeners).toBe(1);
+  });
+
+  it('speaks Chinese only: no Latin word in its labels, options and states', async () => {
+    const { sim, root } = setup();
+    sim.fail('keepAwake', true);
+    sim.fail('camera', true);
+    sim.setLifecycle('paused');
+    await nextTick();
+    const texts = [...root.querySelectorAll('h2, h3, button, option, label, small, span')].map(
+      (el) => el.textContent ?? '',
+    );
+    // camera ids are names, not words
+    const words = texts
+      .join(' ')
+      .replace(/sim-(back|front)-\d/g, '')
+      .match(/[A-Za-z]{2,}/g);
+    expect(words).toBeNull();
+    expect(root.textContent).toContain('故障：屏幕常亮，相机');
+    expect(root.textContent).toContain('后台暂停');
+  });
+
+  it('dims the phone screen to the brightness in force, brighter as it rises', async () => {
+    const { sim, phone } = setup();
+    phone.innerHTML = '<div id="app-root"></div>'; // mounting the app empties the screen
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const dim = phone.querySelector<HTMLElement>('[data-testid="sim-screen-dim"]')!;
+    expect(dim).not.toBeNull();
+    const opacity = () => Number(dim.style.opacity);
+    const atSystem = opacity();
+    sim.brightness.app = 0.1;
+    await nextTick();
+    const dark = opacity();
+    sim.brightness.app = 1;
+    await nextTick();
+    expect(opacity()).toBe(0);
+    expect(dark).toBeGreaterThan(atSystem);
+    expect(atSystem).toBeGreaterThan(0);
+    expect(dim.style.pointerEvents).toBe('none');
   });
 
   it('rotate buttons outside the allowed orientations are disabled', async () => {

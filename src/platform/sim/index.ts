@@ -1,4 +1,4 @@
 export { setSimAdHandler } from './ad_bridge';
 export { simInitialSettings } from './settings';
-export { simAdsRecord } from './device';
+export { simAdsRecord, takeSimBackPresses } from './device';
 export type * from './types';

@@ -37,6 +37,9 @@ export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
       if (device.state.torch.on) void torch.setOn(false).catch(() => {});
       disposeAllWebPlayers();
       device.state.audio.playing = false;
+      // the app's window is gone: its brightness and its hold on the screen with it
+      device.state.brightness.app = null;
+      if (device.state.keepAwake) device.state.keepAwake = false;
     }),
     gallery: createSimGallery(device),
     wechat: createSimWechat(device),

@@ -123,6 +123,31 @@ describe('permission requests', () => {
     start({ permissions: { camera: 'granted' } });
     expect(sim.permissions).toEqual({ camera: 'granted', storage: 'prompt' });
   });
+
+  it('keeps what was granted or refused across a restart, as a phone does', async () => {
+    expect(await set.permissions.request('camera')).toBe('granted');
+    sim.setPermission('storage', 'permanentlyDenied');
+    start();
+    expect(sim.permissions).toEqual({ camera: 'granted', storage: 'permanentlyDenied' });
+    expect(await set.permissions.request('camera')).toBe('granted');
+  });
+
+  it('the initial settings win over the kept permissions, only where they say', () => {
+    sim.setPermission('camera', 'granted');
+    sim.setPermission('storage', 'denied');
+    start({ permissions: { camera: 'prompt' } });
+    expect(sim.permissions).toEqual({ camera: 'prompt', storage: 'denied' });
+  });
+
+  it.each(['not json', '{"camera":"maybe","storage":"granted"}', '[]'])(
+    'a kept record it cannot read (%s) counts as never asked, per permission',
+    (text) => {
+      localStorage.setItem('deviceSim.permissions', text);
+      start();
+      expect(sim.permissions.camera).toBe('prompt');
+      expect(sim.permissions.storage).toBe(text.includes('"storage":"granted"') ? 'granted' : 'prompt');
+    },
+  );
 });
 
 describe('fail(service)', () => {
@@ -138,6 +163,31 @@ describe('fail(service)', () => {
     await expect(calls[service]!()).rejects.toThrow(`${service} unavailable`);
     sim.fail(service as 'torch', false);
     await expect(calls[service]!()).resolves.not.toThrow();
+  });
+
+  it('keepAwake: requests to keep the screen on are refused while failing, and the state stays', async () => {
+    const { createSimWakeLock } = await import('../wake_lock/sim');
+    const wake = createSimWakeLock(device);
+    sim.fail('keepAwake', true);
+    await expect(wake.setAwake(true)).rejects.toThrow('keepAwake unavailable');
+    expect(sim.keepAwake).toBe(false);
+    sim.fail('keepAwake', false);
+    await wake.setAwake(true);
+    expect(sim.keepAwake).toBe(true);
+  });
+
+  it('camera: opening fails with a camera error while failing, and works again afterwards', async () => {
+    sim.setPermission('camera', 'granted');
+    sim.fail('camera', true);
+    const video = document.createElement('video');
+    await expect(set.camera.open('sim-back-0', video)).rejects.toMatchObject({
+      name: 'CameraError',
+      code: 'CameraNotReadable',
+    });
+    expect(sim.camera.active).toBeNull();
+    sim.fail('camera', false);
+    await set.camera.open('sim-back-0', video);
+    expect(sim.camera.active).toBe('sim-back-0');
   });
 
   it('a failing torch leaves its state and log alone, for the channel too', async () => {
@@ -354,10 +404,37 @@ describe('buttons, lifecycle, gallery, WeChat and exit', () => {
     await expect(set.wechat.authorize('snsapi_userinfo', 's')).rejects.toThrow(/not installed/);
   });
 
+  it('Escape on the keyboard presses the back button; held down, it presses once', () => {
+    const back = vi.fn();
+    set.backButton.subscribe(back);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('after the end the phone screen offers 重新启动, which starts the app again', async () => {
+    const { createSimProcessControl } = await import('../process/sim');
+    const phone = document.createElement('div');
+    phone.className = 'sim-phone';
+    document.body.append(phone);
+    const restart = vi.fn();
+    await createSimProcessControl(device, () => {}, restart).exit(0);
+    const ended = phone.querySelector('[data-app-ended]')!;
+    expect(ended.textContent).toContain('霁光匣已退出');
+    const button = ended.querySelector('button')!;
+    expect(button.textContent).toBe('重新启动');
+    button.click();
+    expect(restart).toHaveBeenCalledOnce();
+  });
+
   it('ends the app: hooks run once, the exit code is kept and the ended screen shows', async () => {
     const hook = vi.fn();
     set.processControl.onExit(hook);
+    await set.brightness.set(0.2);
     await set.processControl.exit(0);
+    // the ended app's window no longer sets the screen's brightness
+    expect(sim.brightness.app).toBeNull();
     await set.processControl.exit(3);
     expect(hook).toHaveBeenCalledOnce();
     expect(sim.exitCode).toBe(0);

@@ -5,8 +5,19 @@ import type { DeviceOrientation } from '../system_ui/types';
 
 export type { Permission } from '../permissions/types';
 
-/** Services whose calls the simulator can make fail. */
-export type SimFailingService = 'torch' | 'brightness' | 'audio' | 'gallery' | 'accelerometer';
+/**
+ * Services whose calls the simulator can make fail. Added to the first five: "keepAwake" (requests to keep
+ * the screen on, or to let it sleep, fail; `keepAwake` keeps its last value) and "camera" (opening a camera
+ * fails with the camera error "CameraNotReadable"; a preview already open stays).
+ */
+export type SimFailingService =
+  | 'torch'
+  | 'brightness'
+  | 'audio'
+  | 'gallery'
+  | 'accelerometer'
+  | 'keepAwake'
+  | 'camera';
 
 export type SimInterstitialMode = 'auto' | 'manual' | 'fail';
 export type SimFeedMode = 'auto' | 'manual' | 'never';
@@ -45,6 +56,10 @@ export interface DeviceSim {
   orientation: { current: DeviceOrientation; allowed: string[] };
   systemBarsVisible: boolean;
   statusBar: { transparent: boolean; iconsLight: boolean };
+  /**
+   * Kept across restarts (reloads) in localStorage under "deviceSim.permissions", as a phone keeps what was
+   * granted; `permissions` of the initial settings win over the kept ones.
+   */
   permissions: Record<PermissionName, Permission>;
   camera: {
     active: string | null;
@@ -81,6 +96,7 @@ export interface DeviceSim {
   emitAccelerometer(x: number, y: number, z: number): void;
   /** Honoured only within `orientation.allowed`. */
   rotate(o: DeviceOrientation): void;
+  /** While a simulated interstitial ad is shown, the ad takes the press (and closes), not the app. */
   pressBack(): void;
   setLifecycle(state: LifecycleState): void;
   /** Answers the pending WeChat authorisation; null: refused or cancelled. */

@@ -10,6 +10,7 @@ type Action = 'onLoaded' | 'onShow' | 'onClose';
 interface OpenAd {
   timer: ReturnType<typeof setTimeout> | null;
   card: { remove(): void } | null;
+  giveBackPresses: (() => void) | null;
 }
 
 /** The stand-in's interstitials: each request loads, shows and ends with "onClose", whatever the mode. */
@@ -20,6 +21,8 @@ export class Interstitials {
   constructor(
     private readonly mode: () => SimInterstitialMode,
     private readonly report: (adUUID: string, action: Action) => void,
+    /** While the ad shows, the phone's back button closes it instead of reaching the app. */
+    private readonly takeBackPresses: (onBack: () => void) => () => void,
   ) {}
 
   /** Answers whether the ad will be shown. */
@@ -31,11 +34,12 @@ export class Interstitials {
       return false;
     }
     if (this.open.has(adUUID)) return true;
-    const ad: OpenAd = { timer: null, card: null };
+    const ad: OpenAd = { timer: null, card: null, giveBackPresses: null };
     this.open.set(adUUID, ad);
     ad.timer = setTimeout(() => {
       this.report(adUUID, 'onLoaded');
       ad.card = showInterstitialCard(() => this.close(adUUID));
+      ad.giveBackPresses = this.takeBackPresses(() => this.close(adUUID));
       this.report(adUUID, 'onShow');
       ad.timer = mode === 'auto' ? setTimeout(() => this.close(adUUID), INTERSTITIAL_AUTO_CLOSE_MS) : null;
     }, INTERSTITIAL_LOAD_DELAY_MS);
@@ -50,6 +54,7 @@ export class Interstitials {
     this.open.delete(id);
     if (ad.timer !== null) clearTimeout(ad.timer);
     ad.card?.remove();
+    ad.giveBackPresses?.();
     this.report(id, 'onClose');
   }
 }
