@@ -4,17 +4,11 @@ import { LoginBinding } from '@/login/login_binding';
 import { MainBinding } from '@/main/main_binding';
 import { MineBinding } from '@/mine/mine_binding';
 import { SettingBinding } from '@/mine/setting/setting_binding';
+import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
 import { SplashBinding } from '@/splash/splash_binding';
+import { AppRoutes } from './app_routes';
 
-export const AppRoutes = {
-  splash: '/splash',
-  main: '/main',
-  home: '/home',
-  webView: '/webView',
-  login: '/login',
-  mine: '/mine',
-  setting: '/mine/setting',
-} as const;
+export { AppRoutes };
 
 /** The route table; pages load when their route is first entered. */
 export const AppPages: { pages: readonly RouteDef[] } = {
@@ -31,5 +25,10 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     },
     // each web page makes its own controller, so there is no binding
     { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },
+    {
+      name: AppRoutes.multifunction,
+      page: () => import('@/multifunction/MultifunctionPage.vue'),
+      binding: MultifunctionBinding,
+    },
   ],
 };
