@@ -1,12 +1,14 @@
 import type { RouteDef } from '@/framework';
 import { HomeBinding } from '@/home/home_binding';
 import { MainBinding } from '@/main/main_binding';
+import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 
 export const AppRoutes = {
   splash: '/splash',
   main: '/main',
   home: '/home',
+  mirror: '/mirror',
 } as const;
 
 /** The route table; pages load when their route is first entered. */
@@ -15,5 +17,10 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.splash, page: () => import('@/splash/SplashPage.vue'), binding: SplashBinding },
     { name: AppRoutes.main, page: () => import('@/main/MainPage.vue'), binding: MainBinding },
     { name: AppRoutes.home, page: () => import('@/home/HomePage.vue'), binding: HomeBinding },
+    {
+      name: AppRoutes.mirror,
+      page: () => import('@/multifunction/mirror/MirrorPage.vue'),
+      binding: MirrorBinding,
+    },
   ],
 };
