@@ -2,14 +2,11 @@ import type { RouteDef } from '@/framework';
 import { HomeBinding } from '@/home/home_binding';
 import { MainBinding } from '@/main/main_binding';
 import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
+import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
 import { SplashBinding } from '@/splash/splash_binding';
+import { AppRoutes } from './app_routes';
 
-export const AppRoutes = {
-  splash: '/splash',
-  main: '/main',
-  home: '/home',
-  mirror: '/mirror',
-} as const;
+export { AppRoutes };
 
 /** The route table; pages load when their route is first entered. */
 export const AppPages: { pages: readonly RouteDef[] } = {
@@ -17,6 +14,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.splash, page: () => import('@/splash/SplashPage.vue'), binding: SplashBinding },
     { name: AppRoutes.main, page: () => import('@/main/MainPage.vue'), binding: MainBinding },
     { name: AppRoutes.home, page: () => import('@/home/HomePage.vue'), binding: HomeBinding },
+    {
+      name: AppRoutes.multifunction,
+      page: () => import('@/multifunction/MultifunctionPage.vue'),
+      binding: MultifunctionBinding,
+    },
     {
       name: AppRoutes.mirror,
       page: () => import('@/multifunction/mirror/MirrorPage.vue'),
