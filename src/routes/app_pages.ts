@@ -3,6 +3,7 @@ import { HomeBinding } from '@/home/home_binding';
 import { MainBinding } from '@/main/main_binding';
 import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
 import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
+import { GuantityAngleBinding } from '@/multifunction/quantity_angle/guantity_angle_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 import { AppRoutes } from './app_routes';
 
@@ -23,6 +24,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       name: AppRoutes.mirror,
       page: () => import('@/multifunction/mirror/MirrorPage.vue'),
       binding: MirrorBinding,
+    },
+    {
+      name: AppRoutes.quantityAngle,
+      page: () => import('@/multifunction/quantity_angle/GuantityAnglePage.vue'),
+      binding: GuantityAngleBinding,
     },
   ],
 };
