@@ -9,6 +9,7 @@ test('the tools tab shows its six cards in order; a camera tool asks first, "取
   await openHome(page, { showAd: false });
   // the flashlight asked for the camera at start; refuse it there
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await openToolsTab(page);
   const names = await page
     .locator('.multifunction button')
