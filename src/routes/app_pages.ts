@@ -4,7 +4,9 @@ import { LoginBinding } from '@/login/login_binding';
 import { MainBinding } from '@/main/main_binding';
 import { MineBinding } from '@/mine/mine_binding';
 import { SettingBinding } from '@/mine/setting/setting_binding';
+import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
 import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
+import { GuantityAngleBinding } from '@/multifunction/quantity_angle/guantity_angle_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 import { AppRoutes } from './app_routes';
 
@@ -29,6 +31,16 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       name: AppRoutes.multifunction,
       page: () => import('@/multifunction/MultifunctionPage.vue'),
       binding: MultifunctionBinding,
+    },
+    {
+      name: AppRoutes.mirror,
+      page: () => import('@/multifunction/mirror/MirrorPage.vue'),
+      binding: MirrorBinding,
+    },
+    {
+      name: AppRoutes.quantityAngle,
+      page: () => import('@/multifunction/quantity_angle/GuantityAnglePage.vue'),
+      binding: GuantityAngleBinding,
     },
   ],
 };
