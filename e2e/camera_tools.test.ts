@@ -23,9 +23,9 @@ test.describe('mirror', () => {
     const slider = page.getByRole('slider', { name: '屏幕亮度' });
     await expect(slider).toHaveAttribute('aria-valuenow', '0.4');
     await slider.focus();
-    await page.keyboard.press('ArrowUp');
-    await expect(slider).toHaveAttribute('aria-valuenow', '0.45');
-    expect(await sim(page, (s) => s.brightness.app)).toBe(0.45);
+    await page.keyboard.press('PageUp');
+    await expect(slider).toHaveAttribute('aria-valuenow', '0.5');
+    expect(await sim(page, (s) => s.brightness.app)).toBe(0.5);
 
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
@@ -119,8 +119,9 @@ test.describe('protractor', () => {
     expect((await camera(page)).paused).toBe(false);
 
     const preview = (await page.getByLabel('相机画面').boundingBox())!;
-    await page.mouse.click(preview.x + preview.width * 0.9, preview.y + 60);
-    await expect.poll(() => camera(page).then((c) => c.focusPoint?.x)).toBeCloseTo(0.9, 2);
+    // above the scale and clear of the buttons, whatever size the phone column takes
+    await page.mouse.click(preview.x + preview.width * 0.25, preview.y + 30);
+    await expect.poll(() => camera(page).then((c) => c.focusPoint?.x)).toBeCloseTo(0.25, 2);
 
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => sim(page, (s) => s.orientation.current)).toBe('portraitUp');
