@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import HomePage from '@/home/HomePage.vue';
+import MultifunctionPage from '@/multifunction/MultifunctionPage.vue';
 import PendingTabPage from './PendingTabPage.vue';
 
 export interface MainTabItem {
@@ -23,7 +24,7 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '多功能',
     icon: icon('icon_multifunction_default'),
     selectedIcon: icon('icon_multifunction_select'),
-    page: pending('多功能'),
+    page: MultifunctionPage,
   },
   {
     label: '我的',

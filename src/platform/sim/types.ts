@@ -64,6 +64,11 @@ export interface DeviceSim {
     installed: boolean;
     authRequests: { scope: string; state: string }[];
   };
+  /**
+   * Every call of the app on the ad plug-in. A feed-ad view adds `{ method: 'feedView', args: { adUUID, width,
+   * height } }` when it is shown, and `{ method: 'feedViewVisible', args: { adUUID, visible } }` each time it is
+   * hidden because another page covers its page (false) or shown again when its page is on top (true).
+   */
   ads: { calls: { method: string; args: unknown }[]; messages: string[] };
   /** Whether the app keeps the screen on; present once the keep-awake service has started. */
   keepAwake?: boolean;
