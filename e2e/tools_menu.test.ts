@@ -8,7 +8,10 @@ test('the tools tab shows its six cards in order; a camera tool asks first, "取
 }) => {
   await openHome(page, { showAd: false });
   // the flashlight asked for the camera at start; refuse it there
-  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  const torchAsks = page.getByRole('dialog').filter({ hasText: '打开手电筒功能需要相机权限' });
+  await torchAsks.getByRole('button', { name: '取消' }).click();
+  // it fades out before the next dialog comes
+  await expect(torchAsks).toHaveCount(0);
   await openToolsTab(page);
   const names = await page
     .locator('.multifunction button')
@@ -38,15 +41,17 @@ test('the ruler opens 400 ms after its tap; the feed ad hides under it and shows
   // from here on time moves only by runFor
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await openTool(page, '直尺');
+  const orientation = () => sim(page, (s) => s.orientation.current);
   await page.clock.runFor(399);
-  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  expect(await orientation()).toBe('portraitUp');
   await page.clock.runFor(1);
-  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  // the ruler is up: the simulated phone turns at once (the window is left as it is)
+  await expect.poll(orientation).toBe('landscapeLeft');
   const visibility = () =>
     sim(page, (s) => s.ads.calls.filter((c) => c.method === 'feedViewVisible').map((c) => c.args));
   await expect.poll(visibility).toEqual([expect.objectContaining({ visible: false })]);
 
-  await page.getByRole('button', { name: '关闭' }).click();
+  await sim(page, (s) => s.pressBack());
   await page.clock.runFor(1000);
   await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
   await expect

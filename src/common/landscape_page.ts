@@ -4,6 +4,9 @@ import { systemUi } from '@/platform/system_ui';
 import { LogUtil } from '@/utils/log_util';
 import { boxIsLandscape } from './screen_orientation';
 
+/** On the app's root element while a landscape tool is shown (see style/base.css). */
+const LANDSCAPE_TOOL_CLASS = 'landscape-tool';
+
 export interface LandscapePage {
   /** The app's box is wider than tall: the page draws its landscape content (reactive). */
   readonly landscape: ComputedRef<boolean>;
@@ -20,6 +23,9 @@ export function useLandscapePage(): LandscapePage {
   const lockRefused = ref(false);
   const entry = usePageEntry();
   let released = false;
+  // A desktop window is already landscape: the tool leaves the phone-sized column for the whole window.
+  const shell = typeof document === 'undefined' ? null : document.getElementById('app');
+  shell?.classList.add(LANDSCAPE_TOOL_CLASS);
   // In this order, one after the other: a browser enters full screen once, then locks.
   let steps = systemUi
     .hideSystemBars()
@@ -33,6 +39,7 @@ export function useLandscapePage(): LandscapePage {
   const release = () => {
     if (released) return;
     released = true;
+    shell?.classList.remove(LANDSCAPE_TOOL_CLASS);
     stopWatching();
     steps = steps
       .then(() => systemUi.setPreferredOrientations(['portraitUp']))
