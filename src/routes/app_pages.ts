@@ -7,6 +7,9 @@ import { SettingBinding } from '@/mine/setting/setting_binding';
 import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
 import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
 import { GuantityAngleBinding } from '@/multifunction/quantity_angle/guantity_angle_binding';
+import { DanMuBinding } from '@/multifunction/dan_mu/dan_mu_binding';
+import { FlashlightOriginBinding } from '@/multifunction/flashlight_origin/flashlight_origin_binding';
+import { SeismographBinding } from '@/multifunction/seismograph/seismograph_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 import { AppRoutes } from './app_routes';
 
@@ -41,6 +44,21 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       name: AppRoutes.quantityAngle,
       page: () => import('@/multifunction/quantity_angle/GuantityAnglePage.vue'),
       binding: GuantityAngleBinding,
+    },
+    {
+      name: AppRoutes.danMu,
+      page: () => import('@/multifunction/dan_mu/DanMuPage.vue'),
+      binding: DanMuBinding,
+    },
+    {
+      name: AppRoutes.seismograph,
+      page: () => import('@/multifunction/seismograph/SeismographPage.vue'),
+      binding: SeismographBinding,
+    },
+    {
+      name: AppRoutes.flashlightOrigin,
+      page: () => import('@/multifunction/flashlight_origin/FlashlightOriginPage.vue'),
+      binding: FlashlightOriginBinding,
     },
   ],
 };
