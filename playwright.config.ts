@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
-const dataDir = mkdtempSync(join(tmpdir(), 'jgx-e2e-'));
+// made once by the runner; its workers inherit it, so a test can read what the back end stored
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'jgx-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 // Other ports let two checkouts run their browser tests side by side; the build must then point at E2E_API_PORT.
 const apiPort = process.env.E2E_API_PORT ?? '8787';
 const webPort = process.env.E2E_WEB_PORT ?? '4173';

@@ -60,3 +60,21 @@ export async function openHome(
   await page.clock.runFor(3000);
   await expectMainFrame(page);
 }
+
+/** Runs a read-only query on the local back end's database (the one the test run started). */
+export async function backEndRows<T>(sql: string, ...params: unknown[]): Promise<T[]> {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: run the browser tests through playwright.config.ts');
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(`${dir}/jiguangxia.sqlite`, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** From the main frame: the mine tab. */
+export async function openMineTab(page: Page) {
+  await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
+}
