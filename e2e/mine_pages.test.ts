@@ -45,9 +45,28 @@ test('a paste past 300 characters is cut there and the counter says so', async (
   await page.keyboard.insertText(`${'好'.repeat(299)}👍👍`);
   await expect(field).toHaveValue(`${'好'.repeat(299)}👍`);
   await expect(page.getByText('300/300')).toBeVisible();
-  // the action key takes the focus away
+  // the action key takes the focus away, and so does a tap beside the fields
   await page.keyboard.press('Enter');
   await expect(field).not.toBeFocused();
+  const contact = page.getByPlaceholder('请留下您的邮箱或QQ号');
+  await contact.click();
+  await expect(contact).toBeFocused();
+  // below "提交": the page itself
+  await page.mouse.click(195, 780);
+  await expect(contact).not.toBeFocused();
+});
+
+test('feedback without a network: the client toast, and nothing typed is lost', async ({ page }) => {
+  await openFromMine(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await page.getByPlaceholder('请填写反馈详情内容').fill('离线时的反馈');
+  await page.getByPlaceholder('请留下您的邮箱或QQ号').fill('qq 10001');
+  await page.route('**/feedback/create', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('网络请求失败')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+  await expect(page.getByPlaceholder('请填写反馈详情内容')).toHaveValue('离线时的反馈');
+  await expect(page.getByPlaceholder('请留下您的邮箱或QQ号')).toHaveValue('qq 10001');
 });
 
 test('saving the QR picture asks for storage, lands in the gallery and closes the page', async ({ page }) => {
@@ -71,6 +90,20 @@ test('storage refused: "请授予存储权限" and the page closes without a pic
   await page.getByRole('button', { name: '保存到相册' }).click();
   await expect(page.getByText('请授予存储权限')).toBeVisible();
   await expect(page.getByRole('heading', { name: '联系客服' })).toHaveCount(0);
+  expect(await sim(page, (s) => s.gallery)).toEqual([]);
+});
+
+test('storage switched off for good: the setting dialog leads to the system settings', async ({ page }) => {
+  await openFromMine(page, {
+    ...storageNotAsked,
+    permissions: { camera: 'granted', storage: 'permanentlyDenied' },
+  });
+  await page.getByRole('button', { name: '联系客服' }).click();
+  await page.getByRole('button', { name: '保存到相册' }).click();
+  await expect(page.getByText('存储权限已关闭，是否前往设置打开')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => sim(page, (s) => s.settingsOpened)).toBe(1);
+  await expect(page.getByRole('heading', { name: '联系客服' })).toBeVisible();
   expect(await sim(page, (s) => s.gallery)).toEqual([]);
 });
 

@@ -57,11 +57,3 @@ export function blurOnEnter(event: KeyboardEvent): void {
     (event.target as HTMLElement).blur();
   }
 }
-
-/** A tap beside the fields takes the focus away. */
-export function blurOnTapOutside(event: PointerEvent): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-}
