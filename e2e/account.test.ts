@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { smsCodeFor } from './back_end';
-import { expectMainFrame, grantedAndNoAds, openApp, sim } from './support';
+import { expectMainFrame, grantedAndNoAds, openApp, openMineTab, sim, smsCodeFor } from './support';
 
 const MOBILE = '13912345678';
 
-async function openMineTab(page: Page) {
+async function startOnMineTab(page: Page) {
   await openApp(page, grantedAndNoAds, { privacy_status: true });
   await expectMainFrame(page);
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await openMineTab(page);
 }
 
 async function logInBySms(page: Page, mobile: string) {
@@ -16,14 +15,14 @@ async function logInBySms(page: Page, mobile: string) {
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('短信验证码已发送，请注意查收')).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+秒$/ })).toBeVisible({ timeout: 3000 });
-  await page.getByPlaceholder('请输入验证码').fill(smsCodeFor(mobile));
+  await page.getByPlaceholder('请输入验证码').fill(await smsCodeFor(mobile));
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
 }
 
 test('logging in by SMS from the mine tab shows the user there, with "账号设置"', async ({ page }) => {
-  await openMineTab(page);
+  await startOnMineTab(page);
   await expect(page.getByRole('button', { name: '账号设置' })).toHaveCount(0);
   await logInBySms(page, MOBILE);
   await expectMainFrame(page);
@@ -37,7 +36,7 @@ test('logging out returns to "立即登录" and the next request carries the new
   page,
 }) => {
   const mobile = '13912345679';
-  await openMineTab(page);
+  await startOnMineTab(page);
   await logInBySms(page, mobile);
   const userToken = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token')!));
 
@@ -59,7 +58,7 @@ test('logging out returns to "立即登录" and the next request carries the new
 });
 
 test('an agreement opens from the login page', async ({ page }) => {
-  await openMineTab(page);
+  await startOnMineTab(page);
   await page.getByRole('button', { name: '立即登录' }).click();
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('用户协议');
@@ -69,7 +68,7 @@ test('an agreement opens from the login page', async ({ page }) => {
 test('"微信一键登录" says WeChat is missing when it is', async ({ page }) => {
   await openApp(page, { ...grantedAndNoAds, wechatInstalled: false }, { privacy_status: true });
   await expectMainFrame(page);
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await openMineTab(page);
   await page.getByRole('button', { name: '立即登录' }).click();
   await page.getByRole('button', { name: '微信一键登录' }).click();
   await expect(page.getByText('您尚未安装微信')).toBeVisible();
@@ -78,7 +77,7 @@ test('"微信一键登录" says WeChat is missing when it is', async ({ page }) 
 test('WeChat login: the simulator authorises with a code and the mine tab shows the WeChat user', async ({
   page,
 }) => {
-  await openMineTab(page);
+  await startOnMineTab(page);
   await page.getByRole('button', { name: '立即登录' }).click();
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
   await page.getByRole('button', { name: '微信一键登录' }).click();

@@ -93,3 +93,31 @@ export async function openToolsTab(page: Page) {
 export async function openTool(page: Page, cardName: string) {
   await page.getByRole('button', { name: cardName, exact: true }).click();
 }
+
+/** Runs a read-only query on the local back end's database (the one the test run started). */
+export async function backEndRows<T>(sql: string, ...params: unknown[]): Promise<T[]> {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: run the browser tests through playwright.config.ts');
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(`${dir}/jiguangxia.sqlite`, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The SMS code the local back end holds for the number (there is no SMS gateway here). */
+export async function smsCodeFor(mobile: string): Promise<string> {
+  const [row] = await backEndRows<{ code: string | null }>(
+    'SELECT code FROM sms_codes WHERE mobile = ?',
+    mobile,
+  );
+  if (!row?.code) throw new Error(`no SMS code for ${mobile}`);
+  return row.code;
+}
+
+/** From the main frame: the mine tab. */
+export async function openMineTab(page: Page) {
+  await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
+}

@@ -2,6 +2,9 @@ import type { RouteDef } from '@/framework';
 import { HomeBinding } from '@/home/home_binding';
 import { LoginBinding } from '@/login/login_binding';
 import { MainBinding } from '@/main/main_binding';
+import { AboutUsBinding } from '@/mine/about/about_us_binding';
+import { ContactClientBinding } from '@/mine/contact_client/contact_client_binding';
+import { FeedBackBinding } from '@/mine/feedback/feed_back_binding';
 import { MineBinding } from '@/mine/mine_binding';
 import { SettingBinding } from '@/mine/setting/setting_binding';
 import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
@@ -27,6 +30,17 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       name: AppRoutes.setting,
       page: () => import('@/mine/setting/SettingPage.vue'),
       binding: SettingBinding,
+    },
+    { name: AppRoutes.about, page: () => import('@/mine/about/AboutUsPage.vue'), binding: AboutUsBinding },
+    {
+      name: AppRoutes.feedback,
+      page: () => import('@/mine/feedback/FeedBackPage.vue'),
+      binding: FeedBackBinding,
+    },
+    {
+      name: AppRoutes.contactClient,
+      page: () => import('@/mine/contact_client/ContactClientPage.vue'),
+      binding: ContactClientBinding,
     },
     // each web page makes its own controller, so there is no binding
     { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },

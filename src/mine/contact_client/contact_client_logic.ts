@@ -1,0 +1,87 @@
+import { AdBaseController } from '@/common/ad_base_controller';
+import { showPermissionDialog, showPermissionSettingDialog } from '@/controls/dialogs';
+import { nav, toast } from '@/framework';
+import { assetUrl } from '@/platform/audio/asset_url';
+import { gallery } from '@/platform/gallery';
+import { permissions, type Permission } from '@/platform/permissions';
+import { LogUtil } from '@/utils/log_util';
+import { oneAtATime } from '@/utils/one_at_a_time';
+
+export const CLIENT_SERVER_IMAGE = 'images/mine/client_server.jpg';
+export const STORAGE_PERMISSION_NAME = '存储';
+export const STORAGE_PERMISSION_USE = '为您提供客服功能服务';
+
+export interface ContactClientDeps {
+  /** The bytes of a bundled asset. */
+  loadAsset?: (assetPath: string) => Promise<Uint8Array>;
+}
+
+async function fetchAsset(assetPath: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(assetPath));
+  if (!response.ok) throw new Error(`asset ${assetPath}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The customer-service page: saves the QR picture to the gallery behind the storage permission. */
+export class ContactClientLogic extends AdBaseController {
+  /** Double taps save once. */
+  readonly saveClientServerImg = oneAtATime(() => this.passStorageGate());
+  private readonly loadAsset: (assetPath: string) => Promise<Uint8Array>;
+  private pageClosed = false;
+
+  constructor(deps: ContactClientDeps = {}) {
+    super();
+    this.loadAsset = deps.loadAsset ?? fetchAsset;
+  }
+
+  override onClose(): void {
+    this.pageClosed = true;
+    super.onClose();
+  }
+
+  private async passStorageGate(): Promise<void> {
+    if ((await permissions.status('storage')) === 'granted') {
+      await this._doRealSave();
+      return;
+    }
+    const closeExplanation = showPermissionDialog(STORAGE_PERMISSION_NAME, STORAGE_PERMISSION_USE);
+    let answer: Permission;
+    try {
+      answer = await permissions.request('storage');
+    } finally {
+      closeExplanation();
+    }
+    if (answer === 'granted') {
+      await this._doRealSave();
+    } else if (answer === 'denied') {
+      this.leave();
+      toast.show('请授予存储权限');
+    } else if (answer === 'permanentlyDenied') {
+      void showPermissionSettingDialog(STORAGE_PERMISSION_NAME, (goToSettings) => {
+        if (goToSettings) permissions.openAppSettings().catch(LogUtil.failure('open app settings'));
+      });
+    }
+  }
+
+  async _doRealSave(): Promise<void> {
+    let saved = false;
+    try {
+      const bytes = await this.loadAsset(CLIENT_SERVER_IMAGE);
+      await gallery.savePicture(bytes, `${Date.now()}.jpg`);
+      saved = true;
+    } catch (err) {
+      LogUtil.e(`保存客服二维码失败: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    if (saved) {
+      this.leave();
+      toast.success('保存成功');
+    } else {
+      toast.error('保存失败');
+    }
+  }
+
+  /** Leaves this page, unless the user has left it already while the system answered. */
+  private leave(): void {
+    if (!this.pageClosed) nav.back();
+  }
+}
