@@ -89,3 +89,14 @@ test('WeChat login: the simulator authorises with a code and the mine tab shows 
   await expectMainFrame(page);
   await expect(page.getByText('微信用户')).toBeVisible();
 });
+
+test('a pasted number longer than the field is cut to 11 characters, the code to 6', async ({ page }) => {
+  await startOnMineTab(page);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  const phone = page.getByPlaceholder('请输入您的手机号');
+  await phone.fill('139123456789999');
+  await expect(phone).toHaveValue('13912345678');
+  const code = page.getByPlaceholder('请输入验证码');
+  await code.fill('12345678');
+  await expect(code).toHaveValue('123456');
+});

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { graphemes, limitGraphemes } from '@/utils/text_limit';
+import { graphemeCount, limitEdit } from '@/utils/text_limit';
 
 /**
  * The text of one field, kept to at most `maxLength` user-perceived characters: a paste past the limit is cut
@@ -17,10 +17,13 @@ export class TextEditingController {
     this.listener = onChanged ?? null;
   }
 
-  /** Takes what the field now holds and answers what it keeps. */
-  edit(raw: string): string {
+  /**
+   * Takes what the field now holds (the caret at `caret`) and answers what it keeps: an insertion past the
+   * limit is cut to what still fits and the text around it stays.
+   */
+  edit(raw: string, caret?: number): string {
     if (this.disposed) return this.text.value;
-    const kept = limitGraphemes(raw, this.maxLength);
+    const kept = limitEdit(this.text.value, raw, this.maxLength, caret).text;
     if (kept !== this.text.value) {
       this.text.value = kept;
       this.listener?.(kept);
@@ -30,7 +33,7 @@ export class TextEditingController {
 
   /** The characters typed, for a counter. */
   get length(): number {
-    return graphemes(this.text.value).length;
+    return graphemeCount(this.text.value);
   }
 
   get isDisposed(): boolean {
@@ -46,7 +49,7 @@ export class TextEditingController {
 /** Handler of a field's input event: the controller keeps what fits and the field shows just that. */
 export function applyInput(event: Event, controller: TextEditingController): void {
   const field = event.target as HTMLInputElement | HTMLTextAreaElement;
-  const kept = controller.edit(field.value);
+  const kept = controller.edit(field.value, field.selectionStart ?? undefined);
   if (kept !== field.value) field.value = kept;
 }
 

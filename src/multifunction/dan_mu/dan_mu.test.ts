@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DAN_MU_HINT, DanMuLogic, passDuration } from './dan_mu_logic';
-import { firstGraphemes, graphemeCount, graphemes, limitEdit } from './graphemes';
+import { firstGraphemes, graphemeCount, graphemes, limitEdit } from '@/utils/text_limit';
 
 describe('one pass of the banner', () => {
   it.each([
