@@ -1,25 +1,38 @@
-import { registerPlugin } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { pluginCall } from '../plugin_call';
 import { pictureBase64, pictureSize, safeFileName } from './picture_bytes';
 import type { GalleryService } from './types';
 
-interface GallerySaverPlugin {
-  /** Writes the picture to MediaStore's "Pictures" collection at full quality. */
-  saveImage(options: { base64: string; name: string; album: 'Pictures' }): Promise<{ saved: boolean }>;
+const ALBUM = 'Pictures';
+
+/**
+ * The album "Pictures" among the app's own media albums (Android/media/<app id>/), which the media scanner
+ * shows in the gallery and which needs no storage permission on any Android version.
+ */
+async function albumIdentifier(): Promise<string> {
+  const { path } = await Media.getAlbumsPath();
+  const identifier = `${path}/${ALBUM}`;
+  const { albums } = await Media.getAlbums();
+  if (!albums.some((a) => a.identifier === identifier)) await Media.createAlbum({ name: ALBUM });
+  return identifier;
 }
 
-const GallerySaver = registerPlugin<GallerySaverPlugin>('GallerySaver');
-
+/** @capacitor-community/media: copies the picture into the album and has the media scanner index it. */
 export function createNativeGallery(): GalleryService {
   return {
     async savePicture(picture, name) {
       const fileName = safeFileName(name);
       if (pictureSize(picture) === 0) throw new Error('picture is empty');
-      const { saved } = await GallerySaver.saveImage({
-        base64: await pictureBase64(picture),
-        name: fileName,
-        album: 'Pictures',
-      });
-      if (!saved) throw new Error('gallery refused the picture');
+      const type = /\.png$/i.test(fileName) ? 'image/png' : 'image/jpeg';
+      const data = `data:${type};base64,${await pictureBase64(picture)}`;
+      await pluginCall('gallery', async () =>
+        Media.savePhoto({
+          path: data,
+          albumIdentifier: await albumIdentifier(),
+          // The plugin adds the extension of the picture's type.
+          fileName: fileName.replace(/\.(jpe?g|png)$/i, ''),
+        }),
+      );
     },
   };
 }
