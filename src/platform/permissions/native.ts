@@ -14,6 +14,12 @@ export const ANDROID_PERMISSIONS: Readonly<Record<PermissionName, readonly strin
   storage: [],
 };
 
+/** Install-time permissions the native services need: the network of the HTTP client, the torch. */
+export const ANDROID_INSTALL_PERMISSIONS: readonly string[] = [
+  'android.permission.INTERNET',
+  'android.permission.FLASHLIGHT',
+];
+
 /**
  * Capacitor's states on Android: "prompt-with-rationale" after one refusal (the system asks again), "denied"
  * once the system no longer asks.
