@@ -1,16 +1,14 @@
-import { platformKind } from '@/platform';
 import type { ControlCenterChannel } from './control_center_channel';
-import { createNativeChannel } from './native_channel';
 import { createTorchServiceChannel } from './torch_service_channel';
 
 let channel: ControlCenterChannel | null = null;
 
 /**
- * The one channel of the process, chosen at its first use (after the platform has started): the Capacitor
- * plugin in the Android app, the torch service in a browser and in the simulator.
+ * The one channel of the process. Its "native side" is the torch service on every platform: in the Android
+ * app that is @capawesome/capacitor-torch, so the channel needs no native code of its own.
  */
 export function controlCenterChannel(): ControlCenterChannel {
-  channel ??= platformKind() === 'native' ? createNativeChannel() : createTorchServiceChannel();
+  channel ??= createTorchServiceChannel();
   return channel;
 }
 

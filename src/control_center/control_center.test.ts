@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const plugin = vi.hoisted(() => ({ openOrCloseFlashlight: vi.fn() }));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  registerPlugin: (name: string) => (name === 'ControlCenter' ? plugin : {}),
+const Torch = vi.hoisted(() => ({
+  isAvailable: vi.fn(),
+  isEnabled: vi.fn(),
+  toggle: vi.fn(),
+  enable: vi.fn(),
+  disable: vi.fn(),
 }));
+vi.mock('@capawesome/capacitor-torch', () => ({ Torch }));
 
 import { setActiveSet } from '@/platform/active_set';
+import { createNativeTorch } from '@/platform/torch/native';
 import type { SimDevice } from '@/platform/sim/device';
 import type { PlatformSet } from '@/platform/types';
 import { LogUtil } from '@/utils/log_util';
@@ -60,21 +64,35 @@ describe('ControlCenter on the simulator', () => {
 });
 
 describe('ControlCenter in the Android app', () => {
+  let lit: boolean;
   beforeEach(() => {
-    setActiveSet('native', {} as PlatformSet);
+    lit = false;
+    for (const fn of Object.values(Torch)) fn.mockReset();
+    Torch.isAvailable.mockResolvedValue({ available: true });
+    Torch.toggle.mockImplementation(async () => void (lit = !lit));
+    Torch.isEnabled.mockImplementation(async () => ({ enabled: lit }));
+    setActiveSet('native', { torch: createNativeTorch() } as PlatformSet);
     resetControlCenterChannel();
-    plugin.openOrCloseFlashlight.mockReset();
   });
 
-  it.each([
-    [{ value: true }, true],
-    [{ value: false }, false],
-    [{}, null],
-    [undefined, null],
-  ])('calls the ControlCenter plugin and hands back its answer %j as %j', async (answer, expected) => {
-    plugin.openOrCloseFlashlight.mockResolvedValue(answer);
-    await expect(new ControlCenter().openOrCloseFlashlight()).resolves.toBe(expected);
-    expect(plugin.openOrCloseFlashlight).toHaveBeenCalledTimes(1);
+  it('flips the torch through the torch plugin, once per call', async () => {
+    const cc = new ControlCenter();
+    await Promise.all([cc.openOrCloseFlashlight(), cc.openOrCloseFlashlight(), cc.openOrCloseFlashlight()]);
+    expect(Torch.toggle).toHaveBeenCalledTimes(3);
+    expect(lit).toBe(true);
     expect(device.state.torch.log).toEqual([]);
+  });
+
+  it('logs a toggle the plugin refuses and goes on with the next one', async () => {
+    Torch.toggle.mockRejectedValueOnce(new Error('Camera in use'));
+    const cc = new ControlCenter();
+    const done = vi.fn();
+    cc.toggleInBackground(done);
+    await vi.waitFor(() =>
+      expect(errors).toEqual(['openOrCloseFlashlight failed: torch unavailable: Camera in use']),
+    );
+    await cc.openOrCloseFlashlight();
+    expect(lit).toBe(true);
+    expect(done).not.toHaveBeenCalled();
   });
 });

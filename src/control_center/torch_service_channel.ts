@@ -1,7 +1,7 @@
 import { toggleTorchForChannel } from '@/platform/torch';
 import type { ControlCenterChannel } from './control_center_channel';
 
-/** The channel's native side played by the torch service, in the browser and in the device simulator. */
+/** The channel's native side played by the torch service of the platform that runs. */
 export function createTorchServiceChannel(): ControlCenterChannel {
   return {
     async openOrCloseFlashlight() {

@@ -1,4 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { describe } from '@/platform/errors';
+import { LogUtil } from '@/utils/log_util';
 import { AdPluginError } from '../ad_plugin_error';
 import type { AdChannel, AdConfigMap, FeedViewParams } from './ad_channel';
 
@@ -16,7 +18,29 @@ interface FeedViewLayout {
   hidden: boolean;
 }
 
-/** The native ad plug-in as Capacitor exposes it. */
+/**
+ * The native ad plug-in, a Capacitor plugin registered as "GromoreNew" that the Android side supplies with the
+ * GroMore (Pangle) SDK; no kept plugin does this. What it must answer:
+ *
+ * - Each call resolves `{ value }` (a missing value reads as "no answer") or rejects with a code (the code,
+ *   message and data reach the app as an `AdPluginError`).
+ * - `initAd(config)`: the configuration map (app ids, ad slot ids, ...) → `{ value: boolean }`, SDK ready.
+ * - `initAdForSplash()` → `{ value: boolean }`; then a "workFlow" event `{ text: "privacy" }` while the
+ *   user's consent is still needed, else `{ text: "startover" }`.
+ * - `showSplashAd()` → `{ value: boolean }` whether an ad is shown; when it is over, "workFlow"
+ *   `{ text: "startHome" }`.
+ * - `showInterstitialAd({ adUUID })` → `{ value: boolean }`; its progress as "adEvent" maps carrying that
+ *   `adUUID`.
+ * - `isShowAd()` → `{ value: boolean }`; `getBusinessId()`, `getApiVersion()` → `{ value: string }`.
+ * - `sendMessage({ text })`: one-way; "receive-splash-privacy" says the user accepted the privacy terms.
+ * - `layoutFeedView({ adUUID, x, y, width, height })`: places the feed view of `adUUID` over the web view at
+ *   that box, in CSS pixels from the web view's top-left corner; a zero width and height removes it.
+ * - Event "adEvent": a map `{ adUUID?: string, adType: string, action: string, argument: object }`.
+ * - Event "workFlow": `{ text: string }`, one of the texts above.
+ *
+ * Without the plug-in in the package every call rejects as "not implemented"; the bridge treats that as the
+ * plug-in's failure and the start goes on without ads.
+ */
 interface GromoreNewPlugin {
   initAd(config: AdConfigMap): Promise<Answer<boolean>>;
   initAdForSplash(): Promise<Answer<boolean>>;
@@ -83,6 +107,9 @@ function trackFeedView(host: HTMLElement, params: FeedViewParams) {
   };
 }
 
+const listenerRefused = (event: string) => (err: unknown) =>
+  LogUtil.e(`ad plug-in: no "${event}" events: ${describe(err)}`);
+
 export function createNativeChannel(): AdChannel {
   return {
     initAd: (config) => answer(plugin.initAd(config)),
@@ -96,10 +123,10 @@ export function createNativeChannel(): AdChannel {
       void plugin.sendMessage({ text }).catch(() => {});
     },
     onAdEvent(listener) {
-      void plugin.addListener('adEvent', listener);
+      plugin.addListener('adEvent', listener).catch(listenerRefused('adEvent'));
     },
     onWorkFlow(listener) {
-      void plugin.addListener('workFlow', (data) => listener(data?.text));
+      plugin.addListener('workFlow', (data) => listener(data?.text)).catch(listenerRefused('workFlow'));
     },
     mountFeedView: trackFeedView,
   };

@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { LogUtil } from '@/utils/log_util';
+import { describe } from '../errors';
 import { Listeners } from '../listeners';
 import type { BackButtonService } from './types';
 
@@ -9,7 +11,10 @@ export function createNativeBackButton(): BackButtonService {
   return {
     subscribe(listener) {
       // While anyone listens, Capacitor leaves the press to us instead of going back in the web view.
-      handle ??= App.addListener('backButton', () => listeners.emit());
+      handle ??= App.addListener('backButton', () => listeners.emit()).catch((e: unknown) => {
+        LogUtil.e(`back button unavailable: ${describe(e)}`);
+        return { remove: async () => {} };
+      });
       const remove = listeners.add(listener);
       return () => {
         remove();

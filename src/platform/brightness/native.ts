@@ -1,23 +1,25 @@
-import { registerPlugin } from '@capacitor/core';
-import { clamp01, requireFinite } from '../errors';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { clamp01, requireFinite, unavailable } from '../errors';
+import { pluginCall } from '../plugin_call';
 import type { BrightnessService } from './types';
 
-interface ScreenBrightnessPlugin {
-  /** The window's brightness 0..1; the system setting when the app has set none. */
-  getBrightness(): Promise<{ brightness: number }>;
-  /** Sets the window's brightness (WindowManager.LayoutParams.screenBrightness). */
-  setBrightness(options: { brightness: number }): Promise<void>;
-  /** Hands the window's brightness back to the system setting. */
-  resetBrightness(): Promise<void>;
-}
+/** Android's WindowManager.LayoutParams.BRIGHTNESS_OVERRIDE_NONE: the window follows the system setting. */
+const FOLLOW_SYSTEM = -1;
 
-const ScreenBrightness = registerPlugin<ScreenBrightnessPlugin>('ScreenBrightness');
-
+/** @capacitor-community/screen-brightness: the brightness of the app's window. */
 export function createNativeBrightness(): BrightnessService {
   return {
-    get: async () => clamp01((await ScreenBrightness.getBrightness()).brightness),
-    set: async (value) =>
-      ScreenBrightness.setBrightness({ brightness: clamp01(requireFinite(value, 'brightness')) }),
-    resetToSystem: async () => ScreenBrightness.resetBrightness(),
+    async get() {
+      const { brightness } = await pluginCall('brightness', () => ScreenBrightness.getBrightness());
+      // The plugin reads the window's own value only; the system setting behind it stays unknown.
+      if (typeof brightness !== 'number' || brightness < 0) throw unavailable('system brightness');
+      return clamp01(brightness);
+    },
+    async set(value) {
+      const brightness = clamp01(requireFinite(value, 'brightness'));
+      await pluginCall('brightness', () => ScreenBrightness.setBrightness({ brightness }));
+    },
+    resetToSystem: () =>
+      pluginCall('brightness', () => ScreenBrightness.setBrightness({ brightness: FOLLOW_SYSTEM })),
   };
 }

@@ -1,34 +1,17 @@
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { pluginCall } from '../plugin_call';
 import { browserDisplayMetrics } from './web';
-import type { DeviceInfoService, DisplayMetrics } from './types';
+import type { DeviceInfoService } from './types';
 
-interface DisplayMetricsPlugin {
-  /** The display's real pixel counts and densities (Android DisplayMetrics). */
-  get(): Promise<Omit<DisplayMetrics, 'devicePixelRatio'> & { density: number }>;
-}
-
-const NativeDisplay = registerPlugin<DisplayMetricsPlugin>('DisplayMetrics');
-
+/**
+ * @capacitor/device and @capacitor/app. No kept plugin reports the display's real dots per inch, so the
+ * display metrics are the web view's own, as in a phone's browser.
+ */
 export function createNativeDeviceInfo(): DeviceInfoService {
   return {
-    model: async () => (await Device.getInfo()).model,
-    versionName: async () => (await App.getInfo()).version,
-    async displayMetrics() {
-      try {
-        const m = await NativeDisplay.get();
-        return {
-          widthPx: m.widthPx,
-          heightPx: m.heightPx,
-          xdpi: m.xdpi,
-          ydpi: m.ydpi,
-          devicePixelRatio: m.density,
-        };
-      } catch {
-        // Without the plugin the web view's estimate is the best there is.
-        return browserDisplayMetrics(window);
-      }
-    },
+    model: () => pluginCall('device info', async () => (await Device.getInfo()).model),
+    versionName: () => pluginCall('app info', async () => (await App.getInfo()).version),
+    displayMetrics: async () => browserDisplayMetrics(window),
   };
 }

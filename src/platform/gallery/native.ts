@@ -1,32 +1,38 @@
-import { registerPlugin } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { pluginCall } from '../plugin_call';
 import { pictureBase64, pictureSize, safeFileName } from './picture_bytes';
 import type { GalleryService } from './types';
 
+const ALBUM = 'Pictures';
+
 /**
- * Our own plugin until the package moves to a kept one. The Android side registers "GallerySaver" with
- * saveImage({base64, name, album: "Pictures"}): decode the Base64 bytes as they are (no re-encoding, so a JPEG
- * stays at full quality), insert them into MediaStore.Images with DISPLAY_NAME = name, MIME_TYPE from the name
- * ("image/jpeg" for ".jpg", "image/png" for ".png") and RELATIVE_PATH = "Pictures" (Environment.DIRECTORY_PICTURES;
- * before Android 10 the public Pictures folder, which needs the storage permission), then answer {saved: true}.
- * Answer {saved: false} or reject when the picture could not be written; the page then shows "保存失败".
+ * The album "Pictures" among the app's own media albums (Android/media/<app id>/), which the media scanner
+ * shows in the gallery and which needs no storage permission on any Android version.
  */
-interface GallerySaverPlugin {
-  saveImage(options: { base64: string; name: string; album: 'Pictures' }): Promise<{ saved: boolean }>;
+async function albumIdentifier(): Promise<string> {
+  const { path } = await Media.getAlbumsPath();
+  const identifier = `${path}/${ALBUM}`;
+  const { albums } = await Media.getAlbums();
+  if (!albums.some((a) => a.identifier === identifier)) await Media.createAlbum({ name: ALBUM });
+  return identifier;
 }
 
-const GallerySaver = registerPlugin<GallerySaverPlugin>('GallerySaver');
-
+/** @capacitor-community/media: copies the picture into the album and has the media scanner index it. */
 export function createNativeGallery(): GalleryService {
   return {
     async savePicture(picture, name) {
       const fileName = safeFileName(name);
       if (pictureSize(picture) === 0) throw new Error('picture is empty');
-      const { saved } = await GallerySaver.saveImage({
-        base64: await pictureBase64(picture),
-        name: fileName,
-        album: 'Pictures',
-      });
-      if (!saved) throw new Error('gallery refused the picture');
+      const type = /\.png$/i.test(fileName) ? 'image/png' : 'image/jpeg';
+      const data = `data:${type};base64,${await pictureBase64(picture)}`;
+      await pluginCall('gallery', async () =>
+        Media.savePhoto({
+          path: data,
+          albumIdentifier: await albumIdentifier(),
+          // The plugin adds the extension of the picture's type.
+          fileName: fileName.replace(/\.(jpe?g|png)$/i, ''),
+        }),
+      );
     },
   };
 }

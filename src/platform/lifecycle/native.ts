@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+import { LogUtil } from '@/utils/log_util';
+import { describe } from '../errors';
 import { Listeners } from '../listeners';
 import { statesOnVisibility } from './transitions';
 import type { LifecycleService, LifecycleState } from './types';
@@ -10,9 +12,9 @@ export function createNativeLifecycle(): LifecycleService {
     subscribe(listener) {
       if (!attached) {
         attached = true;
-        void App.addListener('appStateChange', ({ isActive }) => {
+        App.addListener('appStateChange', ({ isActive }) => {
           for (const s of statesOnVisibility(isActive)) listeners.emit(s);
-        });
+        }).catch((e: unknown) => LogUtil.e(`lifecycle events unavailable: ${describe(e)}`));
       }
       return listeners.add(listener);
     },

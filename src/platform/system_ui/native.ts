@@ -1,16 +1,21 @@
-import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavigationBar } from '@squareetlabs/capacitor-navigation-bar';
+import { pluginCall } from '../plugin_call';
 import { lockKindFor, PORTRAIT } from './orientation_lock';
 import type { SystemUiService } from './types';
 
-interface NavigationBarPlugin {
-  show(): Promise<void>;
-  hide(): Promise<void>;
+/**
+ * @capacitor/status-bar has no navigation bar; @squareetlabs/capacitor-navigation-bar hides and shows it.
+ * Each bar is asked even when the other fails; the first failure is then reported.
+ */
+async function bothBars(statusBar: () => Promise<void>, navigationBar: () => Promise<void>): Promise<void> {
+  const results = await Promise.allSettled([
+    pluginCall('status bar', statusBar),
+    pluginCall('navigation bar', navigationBar),
+  ]);
+  for (const r of results) if (r.status === 'rejected') throw r.reason;
 }
-
-/** The navigation bar has no official Capacitor 7 plugin. */
-const NavigationBar = registerPlugin<NavigationBarPlugin>('NavigationBar');
 
 export function createNativeSystemUi(): SystemUiService {
   const setPreferredOrientations: SystemUiService['setPreferredOrientations'] = async (list) => {
@@ -21,14 +26,16 @@ export function createNativeSystemUi(): SystemUiService {
   return {
     setPreferredOrientations,
     lockPortrait: () => setPreferredOrientations(PORTRAIT),
-    async showSystemBars() {
-      await StatusBar.show();
-      await NavigationBar.show();
-    },
-    async hideSystemBars() {
-      await StatusBar.hide();
-      await NavigationBar.hide();
-    },
+    showSystemBars: () =>
+      bothBars(
+        () => StatusBar.show(),
+        () => NavigationBar.show(),
+      ),
+    hideSystemBars: () =>
+      bothBars(
+        () => StatusBar.hide(),
+        () => NavigationBar.hide(),
+      ),
     async setStatusBarStyle({ transparent, iconsLight }) {
       await StatusBar.setOverlaysWebView({ overlay: transparent });
       if (transparent) await StatusBar.setBackgroundColor({ color: '#00000000' });

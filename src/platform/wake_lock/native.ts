@@ -1,17 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { pluginCall } from '../plugin_call';
 import type { WakeLockImplementation } from './types';
 
-interface KeepAwakePlugin {
-  /** Keeps the screen on while the app's window is shown (FLAG_KEEP_SCREEN_ON). */
-  keepAwake(): Promise<void>;
-  /** Clears that flag: the screen times out as the system setting says. */
-  allowSleep(): Promise<void>;
-}
-
-const KeepAwake = registerPlugin<KeepAwakePlugin>('KeepAwake');
-
+/** @capacitor-community/keep-awake: FLAG_KEEP_SCREEN_ON on the app's window. */
 export function createNativeWakeLock(): WakeLockImplementation {
   return {
-    setAwake: async (on) => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()),
+    setAwake: (on) => pluginCall('keep awake', () => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())),
   };
 }

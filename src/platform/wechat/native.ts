@@ -1,14 +1,23 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { LogUtil } from '@/utils/log_util';
+import { describe } from '../errors';
 import { Listeners } from '../listeners';
+import { pluginCall } from '../plugin_call';
 import type { WechatAuthResponse, WechatService } from './types';
 
 /**
- * The Android side (our own plugin over the WeChat OpenSDK; no kept Capacitor 7 plugin wraps it):
- * - register({appId}) → {registered}: IWXAPI.registerApp;
- * - isInstalled() → {installed}: IWXAPI.isWXAppInstalled;
- * - authorize({scope, state}) sends SendAuth.Req and resolves once sent;
- * - the WXEntryActivity's SendAuth.Resp comes as the event "authResponse" {code, errCode, state}.
+ * The WeChat SDK, a Capacitor plugin registered as "WechatSdk" that the Android side supplies with WeChat's
+ * OpenSDK (IWXAPI); no kept plugin does this. What it must answer:
+ *
+ * - `register({ appId })` → `{ registered: boolean }`: `IWXAPI.registerApp(appId)`.
+ * - `isInstalled()` → `{ installed: boolean }`: `IWXAPI.isWXAppInstalled()`.
+ * - `authorize({ scope, state })`: sends `SendAuth.Req` with that scope and state and resolves once sent
+ *   (rejects when WeChat refused to take it).
+ * - Event "authResponse" `{ code?: string | null, errCode: number, state?: string }` for each
+ *   `SendAuth.Resp` that the app's WXEntryActivity receives (errCode 0 success, -2 cancelled, -4 refused).
+ *
+ * Without the plugin in the package every call rejects as "WeChat unavailable: ..."; the splash logs a failed
+ * registration and goes on, and the login reports the failure.
  */
 interface WechatSdkPlugin {
   register(options: { appId: string }): Promise<{ registered: boolean }>;
@@ -26,9 +35,9 @@ export function createNativeWechat(): WechatService {
   const listeners = new Listeners<WechatAuthResponse>();
   let attached = false;
   return {
-    register: async (appId) => (await WechatSdk.register({ appId })).registered,
-    isInstalled: async () => (await WechatSdk.isInstalled()).installed,
-    authorize: async (scope, state) => WechatSdk.authorize({ scope, state }),
+    register: (appId) => pluginCall('WeChat', async () => (await WechatSdk.register({ appId })).registered),
+    isInstalled: () => pluginCall('WeChat', async () => (await WechatSdk.isInstalled()).installed),
+    authorize: (scope, state) => pluginCall('WeChat', () => WechatSdk.authorize({ scope, state })),
     onResponse(listener) {
       if (!attached) {
         attached = true;
@@ -37,7 +46,7 @@ export function createNativeWechat(): WechatService {
           // an answer without its error code: success when it carries a code, a plain failure otherwise
           const errCode = typeof r.errCode === 'number' ? r.errCode : code ? 0 : -1;
           listeners.emit({ code, errCode, state: r.state ?? '' });
-        }).catch(LogUtil.failure('WeChat answer listener'));
+        }).catch((e: unknown) => LogUtil.e(`WeChat responses unavailable: ${describe(e)}`));
       }
       return listeners.add(listener);
     },

@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import { ANDROID_INSTALL_PERMISSIONS, ANDROID_PERMISSIONS } from '../src/platform/permissions/native';
+import viteConfig from '../vite.config';
+import { androidResources, RES_DIR } from './android-resources.mjs';
+import { renderEntry } from '../assets-src/lib/raster.mjs';
+
+const ROOT = join(__dirname, '..');
+const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
+/** The plug-ins whose Android side the vendors' SDKs supply (no kept plugin does their work). */
+const VENDOR_PLUGINS = ['GromoreNew', 'WechatSdk'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+const appSources = sourceFiles(join(ROOT, 'src')).map((f) => readFileSync(f, 'utf8'));
+
+function packageOf(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/** Packages the app's code imports (statically or lazily) that carry an Android side for Capacitor. */
+function importedAndroidPlugins(): string[] {
+  const specifiers = appSources.flatMap((text) =>
+    [...text.matchAll(/(?:from\s+|import\s+|import\(\s*)'([^'./@][^']*|@[^']+)'/g)].map((m) => m[1]),
+  );
+  const packages = [...new Set(specifiers.filter((s) => !s.startsWith('@/')).map(packageOf))];
+  return packages
+    .filter((name) => {
+      const manifest = join(ROOT, 'node_modules', name, 'package.json');
+      return existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).capacitor?.android?.src;
+    })
+    .sort();
+}
+
+/** Packages `cap sync` wrote into the Gradle settings, from their project folders under node_modules. */
+function syncedPlugins(): string[] {
+  const settings = read('android/capacitor.settings.gradle');
+  return [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)]
+    .map((m) => m[1])
+    .filter((name) => name !== '@capacitor/android/capacitor')
+    .sort();
+}
+
+const permissionsIn = (xml: string) =>
+  [...xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+
+describe('the android project', () => {
+  it('syncs exactly the Capacitor plugins the code imports, each also a Gradle dependency of the app', () => {
+    const imported = importedAndroidPlugins();
+    expect(imported).toContain('@capawesome/capacitor-torch');
+    expect(syncedPlugins()).toEqual(imported);
+    const appGradle = read('android/app/capacitor.build.gradle');
+    const settings = read('android/capacitor.settings.gradle');
+    for (const name of imported) {
+      const project = settings.match(
+        new RegExp(
+          `project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/android'\\)`,
+        ),
+      )?.[1];
+      expect(project, name).toBeDefined();
+      expect(appGradle).toContain(`implementation project('${project}')`);
+    }
+  });
+
+  it('names no plugin of its own beyond the two the vendors\u2019 SDKs supply', () => {
+    const own = appSources.flatMap((text) =>
+      [...text.matchAll(/registerPlugin(?:<[^>]+>)?\(\s*'([^']+)'/g)].map((m) => m[1]),
+    );
+    expect(own.sort()).toEqual(VENDOR_PLUGINS);
+  });
+
+  it('asks for each permission the services request and no other, its plugins included', () => {
+    const expected = [
+      ...new Set([...Object.values(ANDROID_PERMISSIONS).flat(), ...ANDROID_INSTALL_PERMISSIONS]),
+    ];
+    expect(permissionsIn(read(MANIFEST)).sort()).toEqual(expected.sort());
+    // The merged manifest also takes what each plugin's own manifest asks for.
+    for (const name of syncedPlugins()) {
+      const own = join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(own)) continue;
+      expect(
+        permissionsIn(readFileSync(own, 'utf8')).filter((p) => !expected.includes(p)),
+        name,
+      ).toEqual([]);
+    }
+  });
+
+  it('carries the app id, the name and a portrait-only activity', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${capacitorConfig.appId}"`);
+    expect(gradle).toContain(`versionName "${JSON.parse(read('package.json')).version}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${capacitorConfig.appName}</string>`,
+    );
+    expect(read(MANIFEST)).toMatch(/<activity\b[^>]*android:screenOrientation="portrait"/);
+  });
+
+  it('carries the web build: webDir is vite\u2019s output, synced by the android build, never committed', () => {
+    expect(capacitorConfig.webDir).toBe(viteConfig.build?.outDir ?? 'dist');
+    expect(JSON.parse(read('package.json')).scripts['build:android']).toMatch(
+      /^vite build && cap sync android$/,
+    );
+    const ignored = execFileSync(
+      'git',
+      ['check-ignore', 'android/app/src/main/assets/public/index.html', 'android/app/build/x.apk'],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect(ignored.trim().split('\n')).toHaveLength(2);
+  });
+
+  it('has launcher icons and splash pictures rendered from the artwork, byte for byte', () => {
+    const stale = androidResources().filter(
+      (entry) => !renderEntry(entry).equals(readFileSync(join(RES_DIR, entry.file))),
+    );
+    expect(stale.map((e) => relative(RES_DIR, join(RES_DIR, e.file)))).toEqual([]);
+  });
+});
