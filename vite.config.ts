@@ -30,7 +30,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'assets-src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['{src,server,assets-src,scripts,bench}/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['src/test_support/quiet_log.ts'],

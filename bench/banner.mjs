@@ -3,14 +3,13 @@
 // and traces the page: frames drawn per second by the compositor against the display's begin-frames, and the
 // main thread's busy time per second (the travel is a compositor animation, so the main thread should idle).
 //
-//   npm run bench:banner [-- --seconds 10] [-- --dist <built app>] [-- --port 4192] [-- --texts hint,emoji]
+//   npm run bench:banner [-- --seconds 10] [-- --dist <built app>] [-- --port <port, default a free one>] [-- --texts hint,emoji]
 //
 // Without --dist it builds the app into a temporary folder first.
 
-import { openReturningUser, option, printTable, withBuiltApp } from './support.mjs';
+import { openReturningUser, option, printTable, withBuiltApp } from './serve.mjs';
 
 const seconds = Number(option('seconds', '10'));
-const port = Number(option('port', '4192'));
 const TEXTS = { hint: null, emoji: '🚀'.repeat(25) + '🇨🇳'.repeat(25) };
 const texts = option('texts', 'hint,emoji').split(',');
 const SIZES = ['小', '中', '大', '特大'];
@@ -92,7 +91,7 @@ async function bannerShape(page) {
 
 async function main() {
   const rows = [];
-  await withBuiltApp(port, async (browser, baseUrl) => {
+  await withBuiltApp(async (browser, baseUrl) => {
     const { context, page } = await openReturningUser(browser, baseUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -1,73 +1,129 @@
-// How closely the flashing modes keep their rhythm: SOS, the strobe at 160 ms and the dance light at 60 ms,
-// each once on an idle main thread and once with the thread busy 8 ms in every frame. Runs the production
-// build in headless Chromium against the device simulator and compares every torch toggle that
-// `deviceSim.torch.log` recorded with the ideal schedule, counted from the tap that started the mode.
+// How closely the flashing modes keep their rhythm, as a person watching the light sees it: the production
+// build in headless Chromium on the device simulator, every torch toggle of `deviceSim.torch.log` against its
+// own place in the ideal schedule counted from the tap that started the mode. Each mode runs three times: on
+// an idle main thread, with the thread busy 8 ms in every frame, and with stalls longer than the mode's longest
+// period (so that ticks fall a period behind).
 //
-//   npm run bench:flash [-- --seconds 20] [-- --dist <built app>] [-- --only sos,strobe,dance]
+//   npm run bench:flash [-- --seconds 12] [-- --only sos,strobe,dance] [-- --dist <built app>]
+//                       [-- --port <port>] [-- --json <file for the raw logs>]
 //
-// Without --dist it builds the app into a temporary folder first.
+// Without --dist it builds the app into a temporary folder first; without --port it serves on a free port.
 
-import { openReturningUser, option, printTable, withBuiltApp } from './support.mjs';
+import { writeFileSync } from 'node:fs';
+import { compareWithSchedule, sosRhythm, steadyRhythm } from './flash_schedule.mjs';
+import { openReturningUser, option, printTable, withBuiltApp } from './serve.mjs';
 
-const PORT = 4191;
 const BUSY_MS_PER_FRAME = 8;
-/** The timer may fire this much before a tick is due. */
-const EARLY_TOLERANCE_MS = 1;
-const SOS_CYCLE_MS = 4900;
-const SOS_TOGGLES_IN_CYCLE = [200, 400, 600, 800, 1000, 1200, 1900, 2400, 2900, 3400, 3900, 4400];
+/** A stall lasts this many of the mode's longest period, and comes every 2.5 s or 4 stalls' time. */
+const STALL_PERIODS = 1.5;
+const STALL_EVERY_MS = 2500;
+/** A run lasts at least this many of the mode's longest period. */
+const RUN_PERIODS = 12;
 
-const seconds = Number(option('seconds', '20'));
+const seconds = Number(option('seconds', '12'));
 const only = option('only', 'sos,strobe,dance').split(',');
 
-/** Ideal time of toggle k (0-based) after the start, per scenario. */
-const scenarios = {
-  sos: {
-    label: 'SOS (200/500 ms)',
-    ideal: (k) => Math.floor(k / 12) * SOS_CYCLE_MS + SOS_TOGGLES_IN_CYCLE[k % 12],
+const modes = [
+  {
+    group: 'sos',
+    label: 'SOS 200/500 ms',
+    rhythm: sosRhythm,
     async start(page) {
       await chooseMode(page, 'SOS');
       await page.getByLabel('摩斯电码', { exact: true }).fill('SOS');
-      return tapAndMark(page, page.getByRole('button', { name: 'SOS开关' }));
+      return page.getByRole('button', { name: 'SOS开关' });
     },
-    stop: (page) => page.getByRole('button', { name: 'SOS开关' }).click(),
   },
-  strobe: {
-    label: 'strobe 160 ms',
-    ideal: (k) => (k + 1) * 160,
+  ...[
+    ['Home', 1600],
+    [null, 400],
+    ['End', 160],
+  ].map(([key, period]) => ({
+    group: 'strobe',
+    label: `strobe ${period} ms`,
+    rhythm: steadyRhythm(period),
     async start(page) {
       await chooseMode(page, '闪光灯');
-      await setSliderToMax(page, page.locator('[aria-label="闪光频率"] [role="slider"]'));
-      return tapAndMark(page, page.getByRole('button', { name: '闪光灯开关' }));
+      await setSlider(page, '闪光频率', key, 160 / period);
+      return page.getByRole('button', { name: '闪光灯开关' });
     },
-    stop: (page) => page.getByRole('button', { name: '闪光灯开关' }).click(),
-  },
-  dance: {
-    label: 'dance 60 ms',
-    ideal: (k) => (k + 1) * 60,
+  })),
+  ...[
+    [null, 150],
+    ['End', 60],
+  ].map(([key, period]) => ({
+    group: 'dance',
+    label: `dance ${period} ms`,
+    rhythm: steadyRhythm(period),
     async start(page) {
       await chooseMode(page, '舞灯');
-      await page.getByRole('button', { name: '速度' }).click();
-      await setSliderToMax(page, page.locator('[aria-label="速度"] [role="slider"]'));
-      return tapAndMark(page, page.getByRole('button', { name: '开关' }));
+      if (key) {
+        await page.getByRole('button', { name: '速度' }).click();
+        await setSlider(page, '速度', key, 60 / period);
+      }
+      return page.getByRole('button', { name: '开关' });
     },
-    stop: (page) => page.getByRole('button', { name: '开关' }).click(),
+  })),
+];
+
+const loads = [
+  { label: 'idle', start: () => {} },
+  {
+    label: `busy ${BUSY_MS_PER_FRAME} ms/frame`,
+    start: (page) =>
+      page.evaluate((busy) => {
+        const spin = () => {
+          busyFor(busy);
+          requestAnimationFrame(spin);
+        };
+        const busyFor = (ms) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until) {
+            // the main thread is busy
+          }
+        };
+        requestAnimationFrame(spin);
+      }, BUSY_MS_PER_FRAME),
   },
-};
+  {
+    label: 'stalls',
+    describe: (mode) => `stall ${stallMs(mode)} ms/${stallEveryMs(mode) / 1000} s`,
+    start: (page, mode) =>
+      page.evaluate(
+        ({ stall, every }) => {
+          const block = () => {
+            const until = performance.now() + stall;
+            while (performance.now() < until) {
+              // the main thread is busy for longer than a period
+            }
+            setTimeout(block, every - stall);
+          };
+          setTimeout(block, every / 2);
+        },
+        { stall: stallMs(mode), every: stallEveryMs(mode) },
+      ),
+  },
+];
+
+const longestPeriod = (mode) => Math.max(...mode.rhythm.map((p) => p.period));
+const stallMs = (mode) => Math.round(STALL_PERIODS * longestPeriod(mode));
+const stallEveryMs = (mode) => Math.max(STALL_EVERY_MS, 4 * stallMs(mode));
+const runMs = (mode) => Math.max(seconds * 1000, RUN_PERIODS * longestPeriod(mode));
 
 async function chooseMode(page, name) {
   await page.locator('button[aria-haspopup="listbox"]').click();
   await page.getByRole('option', { name, exact: true }).click();
 }
 
-async function setSliderToMax(page, slider) {
-  const box = await slider.boundingBox();
-  // The slider's track is the thumb's parent; a tap at its far right end sets the maximum.
-  const track = await slider.evaluateHandle((el) => el.closest('.van-slider'));
-  const t = await track.asElement().boundingBox();
-  await page.mouse.click(t.x + t.width - 0.1, box.y + box.height / 2);
-  const value = Number(await slider.getAttribute('aria-valuenow'));
-  const max = Number(await slider.getAttribute('aria-valuemax'));
-  if (value !== max) throw new Error(`slider at ${value}, not ${max}`);
+/** Sets a slider with the keyboard (`key` null: leaves it) and checks that it holds `value`. */
+async function setSlider(page, name, key, value) {
+  const slider = page.getByRole('slider', { name, exact: true });
+  if (key) {
+    await slider.focus();
+    await page.keyboard.press(key);
+  }
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  if (Math.abs(now - value) > 1e-9) throw new Error(`slider ${name} at ${now}, not ${value}`);
 }
 
 /** Taps `button` and answers the page time of the tap as its click handler saw it. */
@@ -82,126 +138,98 @@ async function tapAndMark(page, button) {
   return page.evaluate(() => window.__benchTapAt);
 }
 
-function startBusyLoop(page, ms) {
-  return page.evaluate((busy) => {
-    const spin = () => {
-      const until = performance.now() + busy;
-      while (performance.now() < until) {
-        // the main thread is busy
-      }
-      requestAnimationFrame(spin);
-    };
-    requestAnimationFrame(spin);
-  }, ms);
-}
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
-function median(values) {
-  return quantile(
-    [...values].sort((a, b) => a - b),
-    0.5,
-  );
-}
-
-/**
- * Matches every toggle with its tick of the ideal schedule the way the timer picks ticks: the latest tick
- * due by then. A tick without a toggle counts as skipped (after a stall the timer drops the missed ticks
- * instead of firing them late in a burst).
- */
-function analyse(scenario, tapAt, log, windowMs) {
-  const toggles = log
-    .filter((e) => e.by === 'toggle' && e.at >= tapAt && e.at - tapAt <= windowMs)
-    .map((e) => e.at - tapAt);
-  let expected = 0;
-  while (scenario.ideal(expected) <= windowMs) expected++;
-  const deviations = [];
-  let skipped = 0;
-  let j = -1;
-  for (const at of toggles) {
-    const first = j + 1;
-    j = first;
-    while (scenario.ideal(j + 1) <= at + EARLY_TOLERANCE_MS) j++;
-    skipped += j - first;
-    deviations.push(at - scenario.ideal(j));
-  }
-  skipped += Math.max(0, expected - 1 - j);
-  const sorted = [...deviations].sort((a, b) => a - b);
-  const edge = Math.min(10, Math.floor(deviations.length / 2));
-  return {
-    toggles: toggles.length,
-    expected,
-    skipped,
-    median: quantile(sorted, 0.5),
-    p99: quantile(sorted, 0.99),
-    max: sorted[sorted.length - 1],
-    min: sorted[0],
-    drift: edge > 0 ? median(deviations.slice(-edge)) - median(deviations.slice(0, edge)) : NaN,
-  };
-}
-
-async function measure(browser, baseUrl, name, busy) {
+async function measure(browser, baseUrl, mode, load) {
   const { context, page } = await openReturningUser(browser, baseUrl);
-  if (busy) await startBusyLoop(page, BUSY_MS_PER_FRAME);
-  const scenario = scenarios[name];
-  const tapAt = await scenario.start(page);
-  await page.waitForTimeout(seconds * 1000 + 100);
+  const button = await mode.start(page);
+  await load.start(page, mode);
+  const tapAt = await tapAndMark(page, button);
+  await page.waitForTimeout(runMs(mode));
   const endAt = await page.evaluate(() => performance.now());
-  await scenario.stop(page);
+  await button.click();
   const log = await page.evaluate(() => window.deviceSim.torch.log.map((e) => ({ ...e })));
   const torchOff = await page.evaluate(() => window.deviceSim.torch.on === false);
   await context.close();
-  const result = analyse(scenario, tapAt, log, endAt - tapAt);
-  return { ...result, torchOff };
+  const relative = log.map((e) => ({ ...e, at: e.at - tapAt }));
+  const endMs = endAt - tapAt;
+  return { ...compareWithSchedule(mode.rhythm, relative, endMs), torchOff, endMs, log: relative };
 }
 
 async function main() {
-  const rows = [];
-  await withBuiltApp(PORT, async (browser, baseUrl) => {
-    for (const name of only) {
-      if (!scenarios[name]) throw new Error(`unknown scenario ${name}`);
-      for (const busy of [false, true]) {
-        const load = busy ? `busy ${BUSY_MS_PER_FRAME} ms/frame` : 'idle';
-        process.stderr.write(`${scenarios[name].label}, ${load}: ${seconds} s ...\n`);
-        rows.push({ name: scenarios[name].label, load, ...(await measure(browser, baseUrl, name, busy)) });
+  const chosen = modes.filter((m) => only.includes(m.group));
+  if (chosen.length === 0) throw new Error(`no mode among ${only.join(', ')}: sos, strobe, dance`);
+  const results = [];
+  await withBuiltApp(async (browser, baseUrl) => {
+    for (const mode of chosen) {
+      for (const load of loads) {
+        const loadLabel = load.describe?.(mode) ?? load.label;
+        process.stderr.write(`${mode.label}, ${loadLabel}: ${runMs(mode) / 1000} s ...\n`);
+        results.push({ mode, loadLabel, ...(await measure(browser, baseUrl, mode, load)) });
       }
     }
   });
 
-  const ms = (v) => (Number.isFinite(v) ? v.toFixed(2) : '-');
+  const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '-');
   const header = [
-    'mode',
     'load',
     'toggles',
-    'ticks',
-    'skipped',
-    'median',
+    'ideal',
+    'first',
+    'mean',
+    'p50',
     'p99',
     'max',
-    'min',
-    'drift',
+    'skipped',
+    'doubled',
+    'alt. faults',
+    'wrong light',
     'off at end',
   ];
-  const body = rows.map((r) => [
-    r.name,
-    r.load,
-    r.toggles,
-    r.expected,
-    r.skipped,
-    ms(r.median),
-    ms(r.p99),
-    ms(r.max),
-    ms(r.min),
-    ms(r.drift),
-    r.torchOff ? 'yes' : 'NO',
-  ]);
-  console.log(`\nTorch toggles against the ideal schedule, ms late (+) or early (-), ${seconds} s per run`);
-  printTable(header, body);
-  console.log('ticks: ticks of the ideal schedule in the run; skipped: ticks without a toggle');
-  console.log('drift: median deviation of the last 10 toggles minus that of the first 10');
+  console.log(
+    `\nTorch toggles against their own places in the ideal schedule from the tap, ms late;` +
+      ` ${seconds} s a run, at least ${RUN_PERIODS} periods`,
+  );
+  for (const mode of chosen) {
+    console.log(`\n${mode.label}`);
+    printTable(
+      header,
+      results
+        .filter((r) => r.mode === mode)
+        .map((r) => [
+          r.loadLabel,
+          r.toggles,
+          r.expected,
+          ms(r.first),
+          ms(r.mean),
+          ms(r.p50),
+          ms(r.p99),
+          ms(r.max),
+          r.skipped,
+          r.doubled,
+          r.alternationFaults,
+          `${(r.wrongLight * 100).toFixed(1)} %`,
+          r.torchOff ? 'yes' : 'NO',
+        ]),
+    );
+  }
+  console.log(
+    [
+      '',
+      'ideal: toggles the schedule has in the run; first: lateness of the first toggle;',
+      'skipped: ticks without a toggle; doubled: toggles without a tick of their own;',
+      'alt. faults: toggles that did not invert the light, and other switchings during the run;',
+      'wrong light: share of the run with the light on where it should be off, or off where on.',
+    ].join('\n'),
+  );
+  const jsonFile = option('json', null);
+  if (jsonFile) {
+    const raw = results.map(({ mode, loadLabel, endMs, log }) => ({
+      mode: mode.label,
+      load: loadLabel,
+      endMs,
+      log,
+    }));
+    writeFileSync(jsonFile, JSON.stringify(raw, null, 1));
+  }
 }
 
 main().catch((e) => {

@@ -12,6 +12,7 @@ const steps = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['unit tests', ['npx', 'vitest', 'run']],
   ['build', ['npx', 'vite', 'build', '--mode', 'test']],
+  ['entry chunk size', ['node', 'scripts/entry-size.mjs', 'dist']],
 ];
 if (haveBrowser) steps.push(['browser tests', ['npx', 'playwright', 'test']]);
 

@@ -1,0 +1,102 @@
+// What the benchmarks share: command-line options, the production build, `vite preview` and the browser.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+/** The value after `--name` on the command line, or `fallback`. */
+export function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+/**
+ * Builds the production bundle with the development settings (mode test) into `outDir`; `env` adds
+ * build variables, e.g. the API address. In a child process, so that the build's environment is its own.
+ */
+export function buildApp(outDir, env = {}) {
+  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build: exit ${code}`))));
+  });
+}
+
+/** Builds a page of its own (e.g. bench/empty) with Vite's defaults into `outDir`. */
+export async function buildPage(root, outDir) {
+  await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * Serves the build in `dist` with `vite preview` on 127.0.0.1, on `port` or (0) a free one; `root` is the
+ * page's source folder (the app's config applies only to the app). Answers its address (ending in "/") and
+ * a function that stops it.
+ */
+export async function serve(dist, port = 0, root = ROOT) {
+  const server = await preview({
+    root,
+    configFile: root === ROOT ? undefined : false,
+    logLevel: 'warn',
+    build: { outDir: dist },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return { url: server.resolvedUrls.local[0], close: () => server.close() };
+}
+
+/** Headless Chromium: the system's, never a downloaded one. */
+export function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH');
+  return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+}
+
+/**
+ * Serves the built app (`--dist`, else a fresh build in a temporary folder) on `--port` (default: a free one)
+ * and runs `body(browser, baseUrl)` with headless Chromium; cleans everything up afterwards.
+ */
+export async function withBuiltApp(body) {
+  let dist = option('dist', null);
+  const tempDist = dist ? null : mkdtempSync(join(tmpdir(), 'jgx-bench-'));
+  if (tempDist) await buildApp((dist = tempDist));
+  const server = await serve(dist, Number(option('port', '0')));
+  const browser = await launchBrowser();
+  try {
+    return await body(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+    if (tempDist) rmSync(tempDist, { recursive: true, force: true });
+  }
+}
+
+/** A new phone-sized page on the simulator for a returning user (consent given, a session stored, no ads), on the home tab. */
+export async function openReturningUser(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacy_status', 'true');
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify('bench-token'));
+    window.__DEVICE_SIM__ = { permissions: { camera: 'granted', storage: 'granted' }, showAd: false };
+  });
+  await page.goto(`${baseUrl}?device=sim`);
+  await page.locator('button[aria-haspopup="listbox"]').waitFor({ timeout: 20_000 });
+  return { context, page };
+}
+
+/** Prints rows (arrays of cells) under `header`, right-aligned in columns. */
+export function printTable(header, rows) {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
+  console.log(line(header));
+  for (const r of rows) console.log(line(r));
+}
