@@ -81,7 +81,12 @@ export async function withBuiltApp(body) {
 
 /** A new phone-sized page on the simulator for a returning user (consent given, a session stored, no ads), on the home tab. */
 export async function openReturningUser(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  // no service worker: its precache download would compete with what is measured
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.privacy_status', 'true');
