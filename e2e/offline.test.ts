@@ -48,6 +48,22 @@ const brokenPictures = (page: Page) =>
 
 const toggles = (page: Page) => sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length);
 
+/**
+ * The web manifest parses and names what an installed app needs. Chrome's own verdict is partial here: it
+ * refuses a test context as incognito before it looks further.
+ */
+async function expectInstallable(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  const errorIds = installabilityErrors.map((e) => e.errorId);
+  expect(errorIds.filter((id) => id !== 'in-incognito')).toEqual([]);
+  const { errors, data } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data!) as { name: string; display: string; icons: { sizes: string }[] };
+  expect(manifest).toMatchObject({ name: '霁光匣', display: 'standalone', start_url: '/' });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+}
+
 /** Every file of the build but the worker itself, as paths under the site's root. */
 function builtFiles(): string[] {
   const dist = join(process.cwd(), 'dist');
@@ -67,6 +83,7 @@ test('after one visit every light mode opens and lights without a network', asyn
     return requests.map((request) => new URL(request.url).pathname.slice(1));
   });
   expect(precached.sort()).toEqual(builtFiles());
+  await expectInstallable(page);
 
   const requests = watchOwnRequests(page);
   await restartOffline(page);
