@@ -7,15 +7,8 @@
 //
 // Without --dist it builds the app into a temporary folder first.
 
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
+import { openReturningUser, option, printTable, withBuiltApp } from './support.mjs';
 
-const ROOT = new URL('..', import.meta.url).pathname;
-const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const PORT = 4191;
 const BUSY_MS_PER_FRAME = 8;
 /** The timer may fire this much before a tick is due. */
@@ -23,35 +16,8 @@ const EARLY_TOLERANCE_MS = 1;
 const SOS_CYCLE_MS = 4900;
 const SOS_TOGGLES_IN_CYCLE = [200, 400, 600, 800, 1000, 1200, 1900, 2400, 2900, 3400, 3900, 4400];
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
 const seconds = Number(option('seconds', '20'));
 const only = option('only', 'sos,strobe,dance').split(',');
-
-function run(command, args, options = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${code}`)),
-    );
-  });
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview ended');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Ideal time of toggle k (0-based) after the start, per scenario. */
 const scenarios = {
@@ -178,16 +144,7 @@ function analyse(scenario, tapAt, log, windowMs) {
 }
 
 async function measure(browser, baseUrl, name, busy) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    // A returning user: consent given, a session stored, no ads.
-    localStorage.setItem('CapacitorStorage.privacy_status', 'true');
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('bench-token'));
-    window.__DEVICE_SIM__ = { permissions: { camera: 'granted', storage: 'granted' }, showAd: false };
-  });
-  await page.goto(`${baseUrl}?device=sim`);
-  await page.locator('button[aria-haspopup="listbox"]').waitFor({ timeout: 20_000 });
+  const { context, page } = await openReturningUser(browser, baseUrl);
   if (busy) await startBusyLoop(page, BUSY_MS_PER_FRAME);
   const scenario = scenarios[name];
   const tapAt = await scenario.start(page);
@@ -201,39 +158,9 @@ async function measure(browser, baseUrl, name, busy) {
   return { ...result, torchOff };
 }
 
-function formatRow(cells, widths) {
-  return cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
-}
-
 async function main() {
-  let dist = option('dist', null);
-  let tempDist = null;
-  if (!dist) {
-    tempDist = mkdtempSync(join(tmpdir(), 'jgx-bench-'));
-    dist = tempDist;
-    await run(process.execPath, [
-      VITE,
-      'build',
-      '--mode',
-      'test',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ]);
-  }
-  // vite itself, not through npx, so that ending this process ends the server.
-  const preview = spawn(
-    process.execPath,
-    [VITE, 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const baseUrl = `http://127.0.0.1:${PORT}/`;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const rows = [];
-  try {
-    await waitForServer(baseUrl, preview);
+  await withBuiltApp(PORT, async (browser, baseUrl) => {
     for (const name of only) {
       if (!scenarios[name]) throw new Error(`unknown scenario ${name}`);
       for (const busy of [false, true]) {
@@ -242,11 +169,7 @@ async function main() {
         rows.push({ name: scenarios[name].label, load, ...(await measure(browser, baseUrl, name, busy)) });
       }
     }
-  } finally {
-    await browser.close();
-    preview.kill();
-    if (tempDist) rmSync(tempDist, { recursive: true, force: true });
-  }
+  });
 
   const ms = (v) => (Number.isFinite(v) ? v.toFixed(2) : '-');
   const header = [
@@ -275,10 +198,8 @@ async function main() {
     ms(r.drift),
     r.torchOff ? 'yes' : 'NO',
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
   console.log(`\nTorch toggles against the ideal schedule, ms late (+) or early (-), ${seconds} s per run`);
-  console.log(formatRow(header, widths));
-  for (const b of body) console.log(formatRow(b, widths));
+  printTable(header, body);
   console.log('ticks: ticks of the ideal schedule in the run; skipped: ticks without a toggle');
   console.log('drift: median deviation of the last 10 toggles minus that of the first 10');
 }

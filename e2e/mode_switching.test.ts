@@ -23,7 +23,7 @@ test('leaving for the tools tab while SOS flashes stops it; back home the mode i
   expect(await sim(page, (s) => s.brightness.app)).toBeNull();
   await expect.poll(() => page.evaluate(() => window.deviceSim!.keepAwake)).toBe(false);
 
-  await page.getByRole('button', { name: '手电筒' }).click();
+  await page.getByRole('button', { name: '手电筒', exact: true }).click();
   await expect(page.getByRole('button', { name: 'SOS开关' }).locator('img')).toHaveAttribute(
     'src',
     /sos_light_on/,

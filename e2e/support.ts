@@ -78,3 +78,18 @@ export async function openHome(
   await page.clock.runFor(3000);
   await expectMainFrame(page);
 }
+
+/** Selects the tools tab ("多功能") and waits for its cards. */
+export async function openToolsTab(page: Page) {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '多功能' }).click();
+  await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
+}
+
+/**
+ * Taps the tools tab's card with this visible title ("手持弹幕", "地震仪", "直尺", "镜子", "量角器", or
+ * "手电筒的起源" for the article's picture card). The ruler opens 400 ms later: under `page.clock`, run the
+ * clock on.
+ */
+export async function openTool(page: Page, cardName: string) {
+  await page.getByRole('button', { name: cardName, exact: true }).click();
+}

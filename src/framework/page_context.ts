@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue';
 import type { NavEntry, Navigator, WillPopGuard } from './navigator';
 
 export interface PageContext {
@@ -30,4 +30,15 @@ export function onWillPop(guard: WillPopGuard): void {
 /** In a page's setup: the navigation entry that hosts it (undefined outside a page). */
 export function usePageEntry(): NavEntry | undefined {
   return pageContext('usePageEntry')?.entry;
+}
+
+/**
+ * In a component's setup: true while the page that hosts it is the top of the stack (reactive). Outside a
+ * page it is always true.
+ */
+export function usePageOnTop(): ComputedRef<boolean> {
+  const context = pageContext('usePageOnTop');
+  if (!context) return computed(() => true);
+  const { entry, navigator } = context;
+  return computed(() => navigator.current?.id === entry.id);
 }

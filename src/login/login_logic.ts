@@ -13,7 +13,7 @@ import { LogUtil } from '@/utils/log_util';
 import { oneAtATime } from '@/utils/one_at_a_time';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { UserUtil } from '@/utils/user_util';
-import { agreementSpans } from './agreement_links';
+import { agreementSpans } from '@/common/agreements';
 
 export const CODE_TEXT = '获取验证码';
 export const COUNTDOWN_SECONDS = 60;

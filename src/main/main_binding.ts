@@ -1,11 +1,13 @@
 import { Get, type Binding } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { MineLogic } from '@/mine/mine_logic';
+import { MultifunctionLogic } from '@/multifunction/multifunction_logic';
 import { MainLogic } from './main_logic';
 
 export const MainBinding: Binding = {
   dependencies() {
     Get.lazyPut(MainLogic, () => new MainLogic());
+    Get.lazyPut(MultifunctionLogic, () => new MultifunctionLogic());
     Get.lazyPut(HomeLogic, () => new HomeLogic());
     Get.lazyPut(MineLogic, () => new MineLogic());
   },

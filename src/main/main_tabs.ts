@@ -1,7 +1,7 @@
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import HomePage from '@/home/HomePage.vue';
 import MinePage from '@/mine/MinePage.vue';
-import PendingTabPage from './PendingTabPage.vue';
+import MultifunctionPage from '@/multifunction/MultifunctionPage.vue';
 
 export interface MainTabItem {
   label: string;
@@ -10,7 +10,6 @@ export interface MainTabItem {
   page: Component;
 }
 
-const pending = (label: string) => defineComponent(() => () => h(PendingTabPage, { label }));
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/main/${name}.png`;
 
 export const mainTabs: readonly MainTabItem[] = [
@@ -24,7 +23,7 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '多功能',
     icon: icon('icon_multifunction_default'),
     selectedIcon: icon('icon_multifunction_select'),
-    page: pending('多功能'),
+    page: MultifunctionPage,
   },
   {
     label: '我的',

@@ -10,6 +10,7 @@ vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.c
 vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get }));
 
 import { Get } from '@/framework';
+import { overlays } from '@/framework/overlay/overlay_stack';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { FeedViewManage } from '@/gromore_new/view/feed_view_manage';
@@ -120,6 +121,21 @@ describe('AdFeedView', () => {
     wrapper.unmount();
     expect(fake.current!.feedViews[0]!.disposed).toBe(true);
     Get.delete(AdFeedLogic, { tag: 'v-1' });
+  });
+
+  it('a native view does not float over a dialog: hidden while one is open, shown again after', async () => {
+    const wrapper = mount(AdFeedView, { props: { width: 343, height: 340, adUUID: 'v-3' } });
+    await settle();
+    const view = fake.current!.feedViews.find((v) => v.params.adUUID === 'v-3')!;
+    expect(view.visible).toBe(true);
+    const dialog = overlays.open('dialog', { render: () => null });
+    await settle();
+    expect(view.visible).toBe(false);
+    dialog.close();
+    await settle();
+    expect(view.visible).toBe(true);
+    wrapper.unmount();
+    Get.delete(AdFeedLogic, { tag: 'v-3' });
   });
 
   it('registers one controller under its ad id and reuses it when rebuilt', async () => {

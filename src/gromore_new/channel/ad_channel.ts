@@ -13,6 +13,8 @@ export interface FeedViewParams {
 
 /** A feed view placed into a host element; released when the view goes. */
 export interface FeedViewHandle {
+  /** Hides the view while another page covers its page, and shows it again; the ad is kept meanwhile. */
+  setVisible(visible: boolean): void;
   dispose(): void;
 }
 

@@ -12,6 +12,8 @@ interface FeedViewLayout {
   y: number;
   width: number;
   height: number;
+  /** The view keeps its ad but is not drawn (its page is covered by another). */
+  hidden: boolean;
 }
 
 /** The native ad plug-in as Capacitor exposes it. */
@@ -50,8 +52,9 @@ async function answer<T>(call: Promise<Answer<T>>): Promise<T | undefined> {
 /** A native view cannot live inside the web view: the plug-in draws it over the placeholder we report. */
 function trackFeedView(host: HTMLElement, params: FeedViewParams) {
   let frame = 0;
+  let hidden = false;
   const report = (width: number, height: number, x = 0, y = 0) =>
-    void plugin.layoutFeedView({ adUUID: params.adUUID, x, y, width, height }).catch(() => {});
+    void plugin.layoutFeedView({ adUUID: params.adUUID, x, y, width, height, hidden }).catch(() => {});
   const measure = () => {
     frame = 0;
     const box = host.getBoundingClientRect();
@@ -65,7 +68,13 @@ function trackFeedView(host: HTMLElement, params: FeedViewParams) {
   window.addEventListener('scroll', schedule, { capture: true, passive: true });
   schedule();
   return {
+    setVisible(visible: boolean) {
+      hidden = !visible;
+      if (frame !== 0) cancelAnimationFrame(frame);
+      measure();
+    },
     dispose() {
+      hidden = false;
       resize.disconnect();
       window.removeEventListener('scroll', schedule, { capture: true });
       if (frame !== 0) cancelAnimationFrame(frame);

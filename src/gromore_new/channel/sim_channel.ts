@@ -97,7 +97,11 @@ export function createSimChannel(): AdChannel {
     onWorkFlow: (listener) => listeners.onWorkFlow(listener),
     mountFeedView(host, params) {
       called('feedView', { ...params });
-      return feeds.mount(host, params);
+      const view = feeds.mount(host, params);
+      return {
+        setVisible: (visible) => called('feedViewVisible', { adUUID: params.adUUID, visible }),
+        dispose: () => view.dispose(),
+      };
     },
   };
 }

@@ -51,7 +51,7 @@ export function createWebChannel(): AdChannel {
     onAdEvent: (listener) => listeners.onAdEvent(listener),
     onWorkFlow: (listener) => listeners.onWorkFlow(listener),
     mountFeedView() {
-      return { dispose() {} };
+      return { setVisible() {}, dispose() {} };
     },
   };
 }

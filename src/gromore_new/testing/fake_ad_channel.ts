@@ -18,7 +18,7 @@ export function createFakeAdChannel() {
   const answers: Record<string, Answer> = { ...defaults };
   const calls: { method: string; args: unknown }[] = [];
   const messages: string[] = [];
-  const feedViews: { host: HTMLElement; params: FeedViewParams; disposed: boolean }[] = [];
+  const feedViews: { host: HTMLElement; params: FeedViewParams; disposed: boolean; visible: boolean }[] = [];
   // Runs inside a call, before it answers.
   const during: Record<string, () => void> = {};
 
@@ -41,9 +41,12 @@ export function createFakeAdChannel() {
     onAdEvent: (listener) => listeners.onAdEvent(listener),
     onWorkFlow: (listener) => listeners.onWorkFlow(listener),
     mountFeedView(host, params) {
-      const view = { host, params, disposed: false };
+      const view = { host, params, disposed: false, visible: true };
       feedViews.push(view);
-      return { dispose: () => void (view.disposed = true) };
+      return {
+        setVisible: (visible) => void (view.visible = visible),
+        dispose: () => void (view.disposed = true),
+      };
     },
   };
 

@@ -1,31 +1,11 @@
 import { ref } from 'vue';
-import { showCommonTipsDialog, showPermissionDialog } from '@/controls/dialogs';
-import { toast } from '@/framework';
-import { permissions } from '@/platform/permissions';
+import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
 import { BrightnessController } from './brightness_controller';
 import { inBackground } from './window_brightness';
 
-export const CAMERA_TIPS = {
-  title: '权限提示',
-  content: '打开手电筒功能需要相机权限\n请授予相机权',
-  cancelText: '取消',
-  confirmText: '确认',
-} as const;
-export const CAMERA_PERMISSION_NAME = '摄像头';
-export const CAMERA_PERMISSION_USE = '用于提供开启手电筒功能服务';
-export const CAMERA_DENIED_TOAST = '请授予相机权限';
-
-/** Shows the tips dialog; answers whether the user confirmed. */
-function askToExplainCamera(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showCommonTipsDialog({ ...CAMERA_TIPS, onConfirm: () => resolve(true), barrierDismissible: false }).then(
-      () => resolve(false),
-      () => resolve(false),
-    );
-  });
-}
+const CAMERA_TEXTS = { tips: '打开手电筒功能需要相机权限\n请授予相机权', use: '用于提供开启手电筒功能服务' };
 
 /** The flashlight: the torch switched by one button, and the window brightness by a slider. */
 export class FlashLightLogic extends BrightnessController {
@@ -39,20 +19,7 @@ export class FlashLightLogic extends BrightnessController {
       tellTorchMissing();
       return;
     }
-    if ((await permissions.status('camera')) === 'granted') {
-      await this.openOrCloseFlashlight();
-      return;
-    }
-    if (!(await askToExplainCamera())) return;
-    const closeExplanation = showPermissionDialog(CAMERA_PERMISSION_NAME, CAMERA_PERMISSION_USE);
-    let status;
-    try {
-      status = await permissions.request('camera');
-    } finally {
-      closeExplanation();
-    }
-    if (status === 'granted') await this.openOrCloseFlashlight();
-    else if (status === 'denied') toast.show(CAMERA_DENIED_TOAST);
+    if (await gainCameraPermission(CAMERA_TEXTS)) await this.openOrCloseFlashlight();
   }
 
   /**

@@ -20,6 +20,7 @@ class SimCameraPreview implements CameraPreview {
   constructor(
     private readonly device: SimDevice,
     readonly cameraId: string,
+    private readonly lens: SimCamera['lens'],
     private readonly video: HTMLVideoElement,
     private readonly picture: TestPicture | null,
     private readonly isCurrent: () => boolean,
@@ -75,6 +76,7 @@ class SimCameraPreview implements CameraPreview {
     this.disposed = true;
     this.picture?.stop();
     if (this.video.srcObject) this.video.srcObject = null;
+    record(this.device, { id: this.cameraId, lens: this.lens }, 'released');
     if (this.isCurrent()) {
       Object.assign(this.device.state.camera, {
         active: null,
@@ -85,6 +87,10 @@ class SimCameraPreview implements CameraPreview {
       });
     }
   }
+}
+
+function record(device: SimDevice, cam: SimCamera, event: 'opened' | 'released'): void {
+  device.state.camera.log?.push({ at: performance.now(), id: cam.id, lens: cam.lens, event });
 }
 
 function point(x: number, y: number, what: string): { x: number; y: number } {
@@ -98,6 +104,7 @@ export function createSimCamera(device: SimDevice): CameraService {
     list: async () =>
       device.panel.cameras.map((c) => ({ id: c.id, lens: c.lens, label: `${LENS_NAME[c.lens]} ${c.id}` })),
     async open(cameraId, video) {
+      await device.cameraStartAllowed();
       const failCode = device.panel.cameraFailCode;
       if (failCode !== null) throw new CameraError(failCode, `camera failed: ${failCode}`);
       if (device.isFailing('camera')) throw new CameraError('CameraNotReadable', 'camera unavailable');
@@ -118,11 +125,13 @@ export function createSimCamera(device: SimDevice): CameraService {
       const preview: SimCameraPreview = new SimCameraPreview(
         device,
         cam.id,
+        cam.lens,
         video,
         picture,
         () => current === preview,
       );
       current = preview;
+      record(device, cam, 'opened');
       Object.assign(device.state.camera, {
         active: cam.id,
         paused: false,

@@ -107,7 +107,10 @@ export class WebCameraPreview implements CameraPreview {
   ): Promise<void> {
     const point = { x: clamp01(requireFinite(x, what)), y: clamp01(requireFinite(y, what)) };
     const caps = this.capabilities;
-    if (!('pointsOfInterest' in caps)) throw new Error(`${what} unavailable`);
+    const settings = this.track.getSettings?.() ?? {};
+    if (!('pointsOfInterest' in caps) && !('pointsOfInterest' in settings)) {
+      throw new Error(`${what} unavailable`);
+    }
     const set: Record<string, unknown> = { pointsOfInterest: [point] };
     if (caps[mode]?.includes('single-shot')) set[mode] = 'single-shot';
     await this.track.applyConstraints({ advanced: [set as MediaTrackConstraintSet] });
@@ -116,6 +119,28 @@ export class WebCameraPreview implements CameraPreview {
 
 type DeviceWithCapabilities = MediaDeviceInfo & { getCapabilities?(): { facingMode?: string[] } };
 
+const FACING = 'facing:';
+
+/** The two cameras a browser that hides its device ids can still tell apart. */
+const FACING_CAMERAS: readonly CameraDescription[] = [
+  { id: `${FACING}environment`, lens: 'back', label: '' },
+  { id: `${FACING}user`, lens: 'front', label: '' },
+];
+
+/** Phones list the front camera first; the camera a person points at an object comes first here. */
+function backFirst(cameras: CameraDescription[]): CameraDescription[] {
+  const rank = (c: CameraDescription) => (c.lens === 'back' ? 0 : c.lens === 'front' ? 1 : 2);
+  return cameras
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => rank(a.c) - rank(b.c) || a.i - b.i)
+    .map((x) => x.c);
+}
+
+function whichCamera(cameraId: string): MediaTrackConstraints {
+  if (cameraId.startsWith(FACING)) return { facingMode: { ideal: cameraId.slice(FACING.length) } };
+  return cameraId ? { deviceId: { exact: cameraId } } : {};
+}
+
 export function createWebCamera(
   media: () => MediaDevices | undefined = () => navigator.mediaDevices,
 ): CameraService {
@@ -123,14 +148,18 @@ export function createWebCamera(
     async list(): Promise<CameraDescription[]> {
       const md = media();
       if (!md?.enumerateDevices) throw new Error('camera unavailable');
-      const devices = (await md.enumerateDevices()) as DeviceWithCapabilities[];
-      return devices
-        .filter((d) => d.kind === 'videoinput')
-        .map((d) => ({
+      const devices = ((await md.enumerateDevices()) as DeviceWithCapabilities[]).filter(
+        (d) => d.kind === 'videoinput',
+      );
+      // Without the permission a browser hides the ids: then the lens direction picks the camera.
+      if (devices.length > 0 && devices.every((d) => !d.deviceId)) return [...FACING_CAMERAS];
+      return backFirst(
+        devices.map((d) => ({
           id: d.deviceId,
           label: d.label,
           lens: lensOf(d.getCapabilities?.().facingMode, d.label),
-        }));
+        })),
+      );
     },
     async open(cameraId, video) {
       const md = media();
@@ -138,7 +167,7 @@ export function createWebCamera(
       let stream: MediaStream;
       try {
         stream = await md.getUserMedia({
-          video: { ...(cameraId ? { deviceId: { exact: cameraId } } : {}), ...MAX_RESOLUTION },
+          video: { ...whichCamera(cameraId), ...MAX_RESOLUTION },
           audio: false,
         });
       } catch (e) {

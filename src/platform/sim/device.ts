@@ -55,6 +55,7 @@ export interface SimPanelState {
   lifecycle: LifecycleState;
   failing: SimFailingService[];
   cameraFailCode: string | null;
+  cameraHeld: boolean;
 }
 
 function oneOf<T extends string>(value: T, allowed: readonly T[], what: string): T {
@@ -99,6 +100,7 @@ export class SimDevice {
   readonly lifecycle = new Listeners<LifecycleState>();
   readonly backPresses = new Listeners<void>();
   readonly wechatResponses = new Listeners<WechatAuthResponse>();
+  private readonly cameraHold = new Listeners<void>();
   private readonly failing = new Set<SimFailingService>();
   private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
   private readonly accelerometer = new Set<AccelerometerSubscriber>();
@@ -112,6 +114,7 @@ export class SimDevice {
       lifecycle: 'resumed',
       failing: [],
       cameraFailCode: null,
+      cameraHeld: false,
     });
     const state: DeviceSim = reactive({
       torch: { on: false, log: markRaw([] as DeviceSim['torch']['log']) },
@@ -122,7 +125,14 @@ export class SimDevice {
       statusBar: { transparent: false, iconsLight: false },
       // A phone remembers what was granted; the initial settings of a test still decide where they say.
       permissions: { camera: 'prompt', storage: 'prompt', ...storedPermissions(), ...settings.permissions },
-      camera: { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null },
+      camera: {
+        active: null,
+        paused: false,
+        zoom: 1,
+        focusPoint: null,
+        exposurePoint: null,
+        log: markRaw([] as NonNullable<DeviceSim['camera']['log']>),
+      },
       accelerometerListeners: 0,
       gallery: [],
       settingsOpened: 0,
@@ -150,6 +160,10 @@ export class SimDevice {
       },
       failCameraInit: (code) => {
         this.panel.cameraFailCode = code === null ? null : String(code);
+      },
+      holdCameraInit: (on) => {
+        this.panel.cameraHeld = Boolean(on);
+        if (!on) this.cameraHold.emit();
       },
       setSystemBrightness: (v) => {
         if (!Number.isFinite(v)) throw new Error('deviceSim: brightness must be a number');
@@ -218,6 +232,17 @@ export class SimDevice {
     const answer = this.permissionAnswers[name] ?? 'granted';
     delete this.permissionAnswers[name];
     return answer;
+  }
+
+  /** Resolves at once, or when a test lets held camera openings go on. */
+  cameraStartAllowed(): Promise<void> {
+    if (!this.panel.cameraHeld) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.cameraHold.add(() => {
+        stop();
+        resolve();
+      });
+    });
   }
 
   addAccelerometerListener(subscriber: AccelerometerSubscriber): () => void {

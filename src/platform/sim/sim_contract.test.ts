@@ -340,6 +340,22 @@ describe('camera', () => {
     expect(sim.camera.active).toBeNull();
     await expect(preview.pause()).rejects.toMatchObject({ code: 'CameraDisposed' });
   });
+
+  it('holds openings while told to and logs every open and release with the lens', async () => {
+    sim.setPermission('camera', 'granted');
+    sim.holdCameraInit!(true);
+    const opening = set.camera.open('sim-front-1', video());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sim.camera.active).toBeNull();
+    sim.holdCameraInit!(false);
+    const preview = await opening;
+    expect(sim.camera.active).toBe('sim-front-1');
+    await preview.dispose();
+    expect(sim.camera.log!.map(({ id, lens, event }) => [id, lens, event])).toEqual([
+      ['sim-front-1', 'front', 'opened'],
+      ['sim-front-1', 'front', 'released'],
+    ]);
+  });
 });
 
 describe('audio', () => {

@@ -61,12 +61,18 @@ export interface DeviceSim {
    * granted; `permissions` of the initial settings win over the kept ones.
    */
   permissions: Record<PermissionName, Permission>;
+  /**
+   * The open camera: `active` is its id, null once the app has released it. While `paused` its test picture
+   * stands frozen on the last frame. Points are fractions 0..1 of the picture from its top-left corner.
+   */
   camera: {
     active: string | null;
     paused: boolean;
     zoom: number;
     focusPoint: { x: number; y: number } | null;
     exposurePoint: { x: number; y: number } | null;
+    /** Every open and release of a camera, in order, with its id and lens (at = performance.now()). */
+    log?: { at: number; id: string; lens: CameraLens; event: 'opened' | 'released' }[];
   };
   accelerometerListeners: number;
   gallery: { name: string; bytes: number }[];
@@ -81,6 +87,11 @@ export interface DeviceSim {
     installed: boolean;
     authRequests: { scope: string; state: string }[];
   };
+  /**
+   * Every call of the app on the ad plug-in. A feed-ad view adds `{ method: 'feedView', args: { adUUID, width,
+   * height } }` when it is shown, and `{ method: 'feedViewVisible', args: { adUUID, visible } }` each time it is
+   * hidden because another page covers its page (false) or shown again when its page is on top (true).
+   */
   ads: { calls: { method: string; args: unknown }[]; messages: string[] };
   /** Whether the app keeps the screen on; present once the keep-awake service has started. */
   keepAwake?: boolean;
@@ -91,6 +102,11 @@ export interface DeviceSim {
   setCameras(list: SimCamera[]): void;
   /** Opening a camera fails with an error of this code (e.g. 'CameraAccessDenied'); null: opening succeeds. */
   failCameraInit(code: string | null): void;
+  /**
+   * While on, a camera being opened stays starting (as a slow camera does); off lets every waiting open
+   * finish. Shows what a page does when it closes while its camera is still starting.
+   */
+  holdCameraInit?(on: boolean): void;
   setSystemBrightness(v: number): void;
   fail(service: SimFailingService, on: boolean): void;
   emitAccelerometer(x: number, y: number, z: number): void;
@@ -124,6 +140,10 @@ export interface DeviceSimSettings {
   hasTorch?: boolean;
   model?: string;
   version?: string;
+  /**
+   * The display metrics the device-info service reports: size in physical pixels (portrait), density in
+   * pixels per inch (ydpi defaults to xdpi), and physical pixels per logical one (default xdpi / 160).
+   */
   display?: { widthPx?: number; heightPx?: number; xdpi?: number; ydpi?: number; devicePixelRatio?: number };
 }
 

@@ -1,5 +1,5 @@
 import type { SimFeedMode } from '@/platform/sim';
-import type { FeedViewHandle, FeedViewParams } from '../ad_channel';
+import type { FeedViewParams } from '../ad_channel';
 import { drawFeedCard } from './feed_card';
 
 export const FEED_LOAD_DELAY_MS = 300;
@@ -26,7 +26,7 @@ export class FeedSlots {
     private readonly report: (adUUID: string, action: 'onLoaded' | 'onFinished') => void,
   ) {}
 
-  mount(host: HTMLElement, params: FeedViewParams): FeedViewHandle {
+  mount(host: HTMLElement, params: FeedViewParams): { dispose(): void } {
     const { adUUID } = params;
     let ad = this.ads.get(adUUID);
     if (!ad) {

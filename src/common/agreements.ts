@@ -4,9 +4,14 @@ import { nav } from '@/framework';
 import { mColorAccent } from '@/style/colors';
 import { LogUtil } from '@/utils/log_util';
 
+/** Opens the service agreement or the privacy policy in the app's web page. */
 export function openAgreement(kind: 'service' | 'policy'): void {
   const config = GlobalConfig.config;
   const webUrl = kind === 'service' ? config.serviceAgreementUrl : config.privacyPolicyUrl;
+  if (webUrl === '') {
+    LogUtil.e('no policy-page host in the deployment settings');
+    return;
+  }
   nav.toNamed('/webView', { webUrl }).catch(LogUtil.failure('open agreement'));
 }
 

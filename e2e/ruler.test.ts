@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { grantedAndNoAds, openHome, openTool, openToolsTab, sim } from './support';
+
+// The page slide runs on real time, not the test clock; without it every box is where it ends up.
+test.use({ reducedMotion: 'reduce' });
+
+/** Opens the ruler from its card; the simulated phone turns at once, so the test turns the window. */
+async function openRuler(page: Page) {
+  await openHome(page, grantedAndNoAds);
+  await openToolsTab(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await openTool(page, '直尺');
+  await page.clock.runFor(399);
+  expect(await sim(page, (s) => s.orientation.current)).toBe('portraitUp');
+  await page.clock.runFor(1);
+  await expect.poll(() => sim(page, (s) => s.orientation.current)).toBe('landscapeLeft');
+  expect(await sim(page, (s) => s.systemBarsVisible)).toBe(false);
+  await page.setViewportSize({ width: 700, height: 390 });
+  await page.clock.runFor(500);
+  await expect(page.getByText('1.00厘米')).toBeVisible();
+  await expect(page.getByText('0.39英寸')).toBeVisible();
+}
+
+async function expectPortraitWithBars(page: Page) {
+  await expect.poll(() => sim(page, (s) => s.orientation.current)).toBe('portraitUp');
+  await expect.poll(() => sim(page, (s) => s.systemBarsVisible)).toBe(true);
+  expect(await sim(page, (s) => s.orientation.allowed)).toEqual(['portraitUp']);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
+}
+
+test('the ruler turns the phone to landscape without bars; its close icon gives portrait and the bars back', async ({
+  page,
+}) => {
+  await openRuler(page);
+  // the tab under it is empty while the phone lies on its side
+  await expect(page.getByRole('heading', { name: '多功能' })).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expectPortraitWithBars(page);
+});
+
+test('the back button leaves the ruler as the close icon does', async ({ page }) => {
+  await openRuler(page);
+  await sim(page, (s) => s.pressBack());
+  await expectPortraitWithBars(page);
+});
+
+test('markers move with a drag and with the arrow keys, stop at the ends, and stay put while locked', async ({
+  page,
+}) => {
+  await openRuler(page);
+  const right = page.getByRole('slider', { name: '右侧标记' });
+  const box = (await right.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 2000, y, { steps: 4 });
+  await page.mouse.up();
+  // 700 - 60 logical pixels at 160 / 25.4 per mm
+  await expect(page.getByText('10.16厘米')).toBeVisible();
+
+  await right.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText('10.06厘米')).toBeVisible();
+
+  await page.getByRole('button', { name: '锁定标记' }).click();
+  await right.focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Home');
+  await expect(page.getByText('10.06厘米')).toBeVisible();
+  await page.getByRole('button', { name: '解锁标记' }).click();
+  await right.focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByText('0.00厘米')).toBeVisible();
+});
+
+test('calibrating against a bank card stores the diagonal and redraws the scale', async ({ page }) => {
+  await openRuler(page);
+  await page.getByRole('button', { name: '校准刻度' }).click();
+  const knob = page.getByRole('slider', { name: '卡片宽度' });
+  await expect(knob).toBeFocused();
+  // the outline starts at the present scale: 85.6 mm at 160 / 25.4 per mm
+  await expect(knob).toHaveAttribute('aria-valuenow', '539');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('PageDown');
+  await expect(knob).toHaveAttribute('aria-valuenow', '489');
+  await page.getByRole('button', { name: '确认' }).click();
+  // 10 mm more on the card's 85.6 mm: the marker at 1 old centimetre now reads 63 / (489 / 85.6) mm
+  await expect(page.getByText('1.10厘米')).toBeVisible();
+  const stored = await page.evaluate(() =>
+    Number(JSON.parse(localStorage.getItem('CapacitorStorage.phoneSizeInches')!)),
+  );
+  expect(stored).toBeCloseTo(Math.hypot(432, 960) / ((489.2 / 85.6) * 25.4), 1);
+});

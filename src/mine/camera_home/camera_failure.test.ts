@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const ui = vi.hoisted(() => ({
+  dialogs: [] as { name: string; onResult: (go: boolean) => void }[],
+  until: [] as string[],
+  settingsOpened: 0,
+  settingsFail: false,
+}));
+
+vi.mock('@/controls/dialogs', () => ({
+  showPermissionSettingDialog: (name: string, onResult: (go: boolean) => void) => {
+    ui.dialogs.push({ name, onResult });
+    return Promise.resolve();
+  },
+}));
+vi.mock('@/framework', () => ({ nav: { until: (name: string) => ui.until.push(name) } }));
+vi.mock('@/routes/app_pages', () => ({ AppRoutes: { main: '/main' } }));
+vi.mock('@/platform/permissions', () => ({
+  permissions: {
+    openAppSettings: async () => {
+      ui.settingsOpened++;
+      if (ui.settingsFail) throw new Error('app settings unavailable');
+    },
+  },
+}));
+
+import { CameraError } from '@/platform/camera';
+import { cameraFailureOutcome, openSetting } from './camera_failure';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  Object.assign(ui, { dialogs: [], until: [], settingsOpened: 0, settingsFail: false });
+});
+
+describe('camera failures', () => {
+  it.each([
+    [new CameraError('CameraAccessDenied'), 'openSetting'],
+    [new CameraError('CameraNotFound'), 'closePage'],
+    [new CameraError('CameraNotReadable'), 'closePage'],
+    [new CameraError('CameraBusy'), 'closePage'],
+    [new Error('camera unavailable'), 'ignore'],
+    ['not an error', 'ignore'],
+  ])('%s: %s', (error, outcome) => {
+    expect(cameraFailureOutcome(error)).toBe(outcome);
+  });
+
+  it('"确认" opens the app settings and returns to the main frame once that call has returned', async () => {
+    void openSetting();
+    expect(ui.dialogs.map((d) => d.name)).toEqual(['相机']);
+    ui.dialogs[0]!.onResult(true);
+    expect(ui.settingsOpened).toBe(1);
+    expect(ui.until).toEqual([]);
+    await settle();
+    expect(ui.until).toEqual(['/main']);
+  });
+
+  it('"确认" returns to the main frame even where the settings page cannot be opened', async () => {
+    ui.settingsFail = true;
+    void openSetting();
+    ui.dialogs[0]!.onResult(true);
+    await settle();
+    expect(ui.until).toEqual(['/main']);
+  });
+
+  it('"取消" returns to the main frame at once without the settings', () => {
+    void openSetting();
+    ui.dialogs[0]!.onResult(false);
+    expect(ui.until).toEqual(['/main']);
+    expect(ui.settingsOpened).toBe(0);
+  });
+});

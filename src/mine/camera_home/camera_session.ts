@@ -1,0 +1,93 @@
+import { shallowRef } from 'vue';
+import { camera, type CameraDescription, type CameraPreview } from '@/platform/camera';
+import { LogUtil } from '@/utils/log_util';
+
+/** Picks the camera to open from the platform's list; undefined when none fits. */
+export type CameraChoice = (cameras: readonly CameraDescription[]) => CameraDescription | undefined;
+
+/** The camera a person points at an object: the first the platform lists. */
+export const firstCamera: CameraChoice = (cameras) => cameras[0];
+
+/** The camera that faces the user: the first with a front lens. */
+export const frontCamera: CameraChoice = (cameras) => cameras.find((c) => c.lens === 'front');
+
+export const NOT_READY = 'Error: select a camera first.';
+
+/**
+ * One camera of a page, from the start to the release. A release while the camera is still starting wins:
+ * the start that finishes later stops the camera it opened.
+ */
+export class CameraSession {
+  /** The open camera once its initialisation has succeeded. */
+  readonly preview = shallowRef<CameraPreview | null>(null);
+  /** The cameras the platform listed. */
+  cameras: readonly CameraDescription[] = [];
+  private released = false;
+  private starting: Promise<void> | null = null;
+
+  constructor(private readonly choose: CameraChoice) {}
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  /**
+   * Lists the cameras, opens the chosen one in `video` and resolves when it shows. Rejects as the camera does;
+   * resolves without a preview when no camera fits or the session was released meanwhile.
+   */
+  start(video: HTMLVideoElement): Promise<void> {
+    this.starting ??= this.open(video);
+    return this.starting;
+  }
+
+  private async open(video: HTMLVideoElement): Promise<void> {
+    this.cameras = await camera.list();
+    const chosen = this.choose(this.cameras);
+    if (!chosen || this.released) return;
+    const opened = await camera.open(chosen.id, video);
+    if (this.released) {
+      await opened.dispose().catch(LogUtil.failure('camera release'));
+      return;
+    }
+    this.preview.value = opened;
+  }
+
+  /** Stops the camera, now or as soon as a pending start has opened it. Further calls do nothing. */
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    const open = this.preview.value;
+    this.preview.value = null;
+    if (open) await open.dispose().catch(LogUtil.failure('camera release'));
+  }
+
+  /** Freezes the picture; before the camera is ready only the log line. */
+  async pause(): Promise<void> {
+    const open = this.ready();
+    if (open && !open.isPaused()) await open.pause();
+  }
+
+  /** Lets the picture run again; before the camera is ready only the log line. */
+  async resume(): Promise<void> {
+    const open = this.ready();
+    if (open?.isPaused()) await open.resume();
+  }
+
+  /** Exposure and focus at a point (fractions of the picture); ignored where the camera cannot. */
+  async setPointOfInterest(x: number, y: number): Promise<void> {
+    const open = this.preview.value;
+    if (!open) return;
+    await open.setExposurePoint(x, y).catch(LogUtil.failure('exposure point'));
+    await open.setFocusPoint(x, y).catch(LogUtil.failure('focus point'));
+  }
+
+  async setZoom(level: number): Promise<void> {
+    await this.preview.value?.setZoom(level).catch(LogUtil.failure('zoom'));
+  }
+
+  private ready(): CameraPreview | null {
+    const open = this.preview.value;
+    if (!open) LogUtil.d(NOT_READY);
+    return open;
+  }
+}

@@ -1,0 +1,95 @@
+import { AdBaseController } from '@/common/ad_base_controller';
+import { gainCameraPermission } from '@/common/camera_permission_gate';
+import { nav, type PageSource } from '@/framework';
+import { AppRoutes } from '@/routes/app_routes';
+import { LogUtil } from '@/utils/log_util';
+
+/** The entries that show the camera picture, by their display text. */
+export const CameraTool = { mirror: '镜子', protractor: '量角器' } as const;
+export type CameraToolName = (typeof CameraTool)[keyof typeof CameraTool];
+
+const CAMERA_TOOL_ROUTES: Record<string, string> = {
+  [CameraTool.mirror]: AppRoutes.mirror,
+  [CameraTool.protractor]: AppRoutes.quantityAngle,
+};
+
+export const RULER_DELAY_MS = 400;
+/** Design units; the page scales it by the screen width. */
+export const FEED_AD_HEIGHT = 340;
+
+const rulerPage: PageSource = () => import('./ruler/RulerPage.vue');
+
+/** The tools tab: opens each tool, the camera tools through the camera gate. */
+export class MultifunctionLogic extends AdBaseController {
+  readonly feedAdHeight = FEED_AD_HEIGHT;
+  readonly feedAdUUID = crypto.randomUUID();
+  /** A tool is being opened: further taps wait until its page is pushed, so a double tap opens one page. */
+  private opening = false;
+  private rulerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override onClose(): void {
+    if (this.rulerTimer !== null) clearTimeout(this.rulerTimer);
+    this.rulerTimer = null;
+    super.onClose();
+  }
+
+  openFlashlightOrigin(): void {
+    this.once(async () => this.openRoute(AppRoutes.flashlightOrigin));
+  }
+
+  openDanMu(): void {
+    this.once(async () => this.openRoute(AppRoutes.danMu));
+  }
+
+  openSeismograph(): void {
+    this.once(async () => this.openRoute(AppRoutes.seismograph));
+  }
+
+  /** The ruler has no route: its page is pushed 400 ms after the tap. */
+  openRuler(): void {
+    this.once(
+      () =>
+        new Promise<void>((resolve) => {
+          this.rulerTimer = setTimeout(() => {
+            this.rulerTimer = null;
+            void nav.to(rulerPage);
+            resolve();
+          }, RULER_DELAY_MS);
+        }),
+    );
+  }
+
+  /** The camera gate of the mirror ("镜子") and the protractor ("量角器"). */
+  async getCameraPermission(name: string): Promise<void> {
+    await this.onceAwait(async () => {
+      const texts = { tips: `使用${name}功能需要相机权限\n请授予相机权`, use: `用于提供${name}功能服务` };
+      if (!(await gainCameraPermission(texts))) return;
+      const route = CAMERA_TOOL_ROUTES[name];
+      if (route) this.openRoute(route);
+    });
+  }
+
+  private openRoute(name: string): void {
+    if (!nav.hasRoute(name)) {
+      LogUtil.e(`tool route ${name} is not in this build`);
+      return;
+    }
+    void nav.toNamed(name);
+  }
+
+  private once(task: () => Promise<void>): void {
+    void this.onceAwait(task);
+  }
+
+  private async onceAwait(task: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await task();
+    } catch (error) {
+      LogUtil.e(`opening a tool failed: ${String(error)}`);
+    } finally {
+      this.opening = false;
+    }
+  }
+}
