@@ -77,12 +77,19 @@ function builtFiles(): string[] {
 test('after one visit every light mode opens and lights without a network', async ({ page }) => {
   await openHome(page);
   await offlineReady(page);
-  const precached = await page.evaluate(async () => {
-    const name = (await caches.keys()).find((key) => key.includes('precache'));
-    const requests = name ? await (await caches.open(name)).keys() : [];
-    return requests.map((request) => new URL(request.url).pathname.slice(1));
-  });
-  expect(precached.sort()).toEqual(builtFiles());
+  const precached = await page
+    .evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.includes('precache'));
+      const requests = name ? await (await caches.open(name)).keys() : [];
+      return requests.map((request) => request.url);
+    })
+    .then((urls) => urls.map((url) => new URL(url)));
+  expect(precached.map((url) => url.pathname.slice(1)).sort()).toEqual(builtFiles());
+  // a file kept under its name (not one of Vite's hashed ones) carries a revision, so a new build renews it
+  const unrevisioned = precached.filter(
+    (url) => !url.searchParams.has('__WB_REVISION__') && !/^\/assets\/[^/]+$/.test(url.pathname),
+  );
+  expect(unrevisioned.map(String)).toEqual([]);
   await expectInstallable(page);
 
   const requests = watchOwnRequests(page);
