@@ -4,6 +4,7 @@ import { parseEnv } from 'node:util';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 
@@ -22,8 +23,30 @@ function deploymentSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * The offline worker (src/service_worker/sw.ts) with the precache list of every built file: chunks, pictures,
+ * animations, the siren, icons and the web manifest (kept in public/), so that a mode never opened before
+ * opens offline all the same. The app registers the worker itself.
+ */
+function offlineWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'sw.ts',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // Vite's own files carry their hash in the name; the pictures and sounds of public/assets/ do not
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      rollupFormat: 'iife',
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [vue(), deploymentSettingsCheck()],
+  plugins: [vue(), deploymentSettingsCheck(), offlineWorker()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '0.0.0.0', port: 5173, strictPort: true },

@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import '@/style/base.css';
 import { fitDesktopColumn } from '@/app/desktop_column';
 import MyApp from '@/app/MyApp.vue';
+import { registerServiceWorkerAfterStart } from '@/app/service_worker';
 import { Config } from '@/common/config';
 import { backChain, defineRoutes, nav } from '@/framework';
 import { mountSimFrame } from '@/platform';
@@ -32,9 +33,7 @@ async function runApp(): Promise<void> {
   });
   void nav.toNamed(AppRoutes.splash);
 
-  if (import.meta.env.PROD && 'serviceWorker' in navigator && location.protocol === 'https:') {
-    navigator.serviceWorker.register('/sw.js').catch(() => {});
-  }
+  registerServiceWorkerAfterStart();
 }
 
 void main();

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { TessalyConfig } from '../config/project_config/tessaly_config';
+import { networkOnlyAddresses, startsTheApp } from './routes';
+
+const scope = new URL('https://light.example/');
+const page = { method: 'GET', mode: 'navigate', destination: 'document' } as const;
+
+/** The worker's view of a deployment whose three hosts are these. */
+const deployment = (api: string, business: string, policy: string) =>
+  networkOnlyAddresses(
+    new TessalyConfig({ VITE_API_BASE_URL: api, VITE_BUSINESS_HOST: business, VITE_POLICY_HOST: policy }),
+    scope,
+  );
+
+const onOwnOrigin = deployment(
+  'https://light.example/api/',
+  'https://light.example',
+  'https://light.example/legal',
+);
+const elsewhere = deployment('https://api.example/v1/', 'https://biz.example', 'https://policy.example');
+
+describe('which requests start the app', () => {
+  it.each([
+    ['the start page', 'https://light.example/', onOwnOrigin, true],
+    ['the start page with a query', 'https://light.example/?device=sim', onOwnOrigin, true],
+    ['a path of the app', 'https://light.example/main', onOwnOrigin, true],
+    [
+      'the API under the same origin',
+      'https://light.example/api/login/doRegisterTourist',
+      onOwnOrigin,
+      false,
+    ],
+    [
+      'the privacy page under the same origin',
+      'https://light.example/legal/policy?appId=477',
+      onOwnOrigin,
+      false,
+    ],
+    [
+      'the agreement under the same origin',
+      'https://light.example/legal/service?appId=477',
+      onOwnOrigin,
+      false,
+    ],
+    ['a path that only begins like the API', 'https://light.example/apis', onOwnOrigin, true],
+    ['the policy host elsewhere', 'https://policy.example/policy?appId=477&aliasCode=002', elsewhere, false],
+    ['the API host elsewhere', 'https://api.example/v1/', elsewhere, false],
+    ['another origin', 'https://light.example.evil.test/', elsewhere, false],
+  ])('%s', (_name, address, networkOnly, starts) => {
+    expect(startsTheApp(page, new URL(address), scope, networkOnly)).toBe(starts);
+  });
+
+  it.each([
+    ['a frame (the web page inside the app)', { ...page, destination: 'iframe' }],
+    ['a fetch of the start page', { ...page, mode: 'cors', destination: '' }],
+    ['a form post', { ...page, method: 'POST' }],
+  ] as const)('not %s', (_name, request) => {
+    expect(startsTheApp(request, new URL('https://light.example/'), scope, onOwnOrigin)).toBe(false);
+  });
+
+  it('keeps the app startable when the business host is its own origin, and leaves out unset hosts', () => {
+    expect(onOwnOrigin.map(String)).toEqual([
+      'https://light.example/api/',
+      'https://light.example/legal/policy',
+      'https://light.example/legal/service',
+    ]);
+    expect(deployment('', '', '')).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { AbsProjectConfig } from '../config/project_config/abs_project_config';
+
+/** The precached page every start of the app begins with. */
+export const APP_SHELL = 'index.html';
+
+/** How long a start waits for the network's copy of the app before it opens the precached one. */
+export const NETWORK_TIMEOUT_SECONDS = 3;
+
+/**
+ * The addresses of the back end and the agreement pages, which the worker leaves to the network. A deployment
+ * may serve them from the app's own origin; an address that would take in the app's own start page is left
+ * out (the app stays startable, and the calls there are POSTs, which the worker never answers).
+ */
+export function networkOnlyAddresses(config: AbsProjectConfig, scope: URL): URL[] {
+  const addresses = [
+    config.apiBaseUrl,
+    config.businessHost,
+    config.privacyPolicyUrl,
+    config.serviceAgreementUrl,
+  ];
+  return addresses
+    .filter((address) => address !== '')
+    .map((address) => new URL(address))
+    .map((address) => new URL(address.origin + address.pathname))
+    .filter((address) => !isUnder(scope, address));
+}
+
+/** Whether `url` is `base` or lies under its path, on its origin. */
+export function isUnder(url: URL, base: URL): boolean {
+  if (url.origin !== base.origin) return false;
+  const path = base.pathname;
+  if (path === '/' || url.pathname === path) return true;
+  return url.pathname.startsWith(path.endsWith('/') ? path : `${path}/`);
+}
+
+type RequestKind = Pick<Request, 'method' | 'mode' | 'destination'>;
+
+/** A start of the app: a top-level page load inside the app's scope, not one of the network-only addresses. */
+export function startsTheApp(
+  request: RequestKind,
+  url: URL,
+  scope: URL,
+  networkOnly: readonly URL[],
+): boolean {
+  if (request.method !== 'GET' || request.mode !== 'navigate' || request.destination !== 'document')
+    return false;
+  return isUnder(url, scope) && !networkOnly.some((address) => isUnder(url, address));
+}

@@ -1,0 +1,48 @@
+// The offline worker: every file of the build is precached, so that a light mode never opened before still
+// opens without a network. Nothing else is ever cached.
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import {
+  addRoute,
+  cleanupOutdatedCaches,
+  matchPrecache,
+  precache,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { NetworkOnly } from 'workbox-strategies';
+import { TessalyConfig } from '../config/project_config/tessaly_config';
+import { APP_SHELL, NETWORK_TIMEOUT_SECONDS, networkOnlyAddresses, startsTheApp } from './routes';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+
+/** The cache of the hand-written worker this one replaces. */
+const FORMER_CACHE = 'jgx-v1';
+
+precache(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+const scope = new URL(self.registration.scope);
+const networkOnly = networkOnlyAddresses(new TessalyConfig(), scope);
+
+// A start takes the network's copy when it comes in time, so that a new version is never hidden behind an
+// outdated worker; without one (offline, too slow, a server error) it opens the precached copy, whose
+// files are all precached with it.
+const openPrecachedShell: WorkboxPlugin = {
+  fetchDidSucceed: async ({ response }) => {
+    if (response.status >= 400) throw new Error(`HTTP status ${response.status}`);
+    return response;
+  },
+  handlerDidError: async () => matchPrecache(APP_SHELL),
+};
+registerRoute(
+  ({ request, url }) => startsTheApp(request, url, scope, networkOnly),
+  new NetworkOnly({ networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS, plugins: [openPrecachedShell] }),
+);
+// after the start route: the precache would otherwise answer the start page itself
+addRoute();
+
+// No skipWaiting: a new version waits until every window of the app has closed, so it takes over at the next
+// start and never under a running light mode. The first installation takes the open window at once.
+clientsClaim();
+
+self.addEventListener('activate', (event) => event.waitUntil(caches.delete(FORMER_CACHE)));
