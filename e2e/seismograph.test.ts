@@ -16,8 +16,9 @@ test('a shake raises the alarm: siren, torch blinking, screen flashing; the tap 
   await openToolsTab(page);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await openTool(page, '地震仪');
-  await page.clock.runFor(50);
+  // the page's code loads on real time; its first frame comes on the test clock
   await expect(page.getByText('水平放置')).toBeVisible();
+  await page.clock.runFor(50);
   // the screen stays on from the start of the watch; the watch arms 2 s after the first frame
   await expect.poll(() => sim(page, (s) => s.keepAwake)).toBe(true);
   await page.clock.runFor(1900);
@@ -64,6 +65,7 @@ test('leaving by the back button during an alarm stops sound, blinking and torch
   await openHome(page);
   await openToolsTab(page);
   await openTool(page, '地震仪');
+  await expect(page.getByText('水平放置')).toBeVisible();
   await page.clock.runFor(2100);
   await shake(page, 9.8);
   await page.clock.runFor(200);

@@ -193,3 +193,57 @@ describe('Navigator', () => {
     ).toThrow(/twice/);
   });
 });
+
+describe('a route whose binding loads first', () => {
+  class LoadedLogic extends Controller {}
+
+  function lazyNav() {
+    const registry = new Registry();
+    const nav = new Navigator(registry);
+    let finish!: () => void;
+    const loader = vi.fn(
+      () =>
+        new Promise<{ dependencies(): void }>((resolve) => {
+          finish = () =>
+            resolve({ dependencies: () => registry.lazyPut(LoadedLogic, () => new LoadedLogic()) });
+        }),
+    );
+    nav.defineRoutes([
+      { name: '/main', page: Page },
+      { name: '/lazy', page: Page, binding: loader },
+      { name: '/broken', page: Page, binding: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    void nav.toNamed('/main');
+    return { registry, nav, loader, finish: () => finish() };
+  }
+
+  it('is pushed once its binding has loaded, with the controllers it registers', async () => {
+    const { registry, nav, finish } = lazyNav();
+    void nav.toNamed('/lazy', { id: 1 });
+    expect(nav.current?.name).toBe('/main');
+    finish();
+    await vi.waitFor(() => expect(nav.current?.name).toBe('/lazy'));
+    expect(nav.arguments).toEqual({ id: 1 });
+    expect(registry.isRegistered(LoadedLogic)).toBe(true);
+  });
+
+  it('pushes one entry for a second tap while it loads', async () => {
+    const { nav, loader, finish } = lazyNav();
+    const first = nav.toNamed('/lazy');
+    const second = nav.toNamed('/lazy');
+    finish();
+    await vi.waitFor(() => expect(nav.current?.name).toBe('/lazy'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/lazy']);
+    expect(loader).toHaveBeenCalledTimes(1);
+    nav.back('done');
+    expect(await first).toBe('done');
+    expect(await second).toBe('done');
+  });
+
+  it('keeps the stack and rejects when the binding cannot load; offAllNamed closes nothing first', async () => {
+    const { nav } = lazyNav();
+    await expect(nav.toNamed('/broken')).rejects.toThrow('chunk failed');
+    await expect(nav.offAllNamed('/broken')).rejects.toThrow('chunk failed');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+});

@@ -8,10 +8,14 @@ export interface Binding {
   dependencies(): void;
 }
 
+/** Loads a route's binding with its controllers' code, so that code stays out of the first download. */
+export type BindingLoader = () => Promise<Binding>;
+
 export interface RouteDef {
   name: string;
   page: PageSource;
-  binding?: Binding;
+  /** A binding, or a loader of one: the entry is pushed once it has loaded. */
+  binding?: Binding | BindingLoader;
 }
 
 export interface NavEntry {
@@ -59,6 +63,8 @@ export class Navigator {
   private readonly removedListeners = new Set<(entry: NavEntry) => void>();
   private change: StackChange | null = null;
   private nextId = 1;
+  /** Routes whose binding is loading: a second push meanwhile (a double tap) is the same push. */
+  private readonly loading = new Map<string, Promise<unknown>>();
 
   constructor(private readonly registry: Registry) {
     registry.setDefaultScopeResolver(() => this.current?.scope);
@@ -100,7 +106,7 @@ export class Navigator {
   toNamed(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(unknownRoute(name));
-    return this.push({ name, page: route.page, binding: route.binding, args }, 'push');
+    return this.withBinding(route, (binding) => this.push({ name, page: route.page, binding, args }, 'push'));
   }
 
   /** Pushes a page that has no route. */
@@ -112,9 +118,37 @@ export class Navigator {
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(unknownRoute(name));
-    // The old entries go first, so a controller the new binding registers again is a fresh one.
-    this.disposeAll();
-    return this.push({ name, page: route.page, binding: route.binding, args }, 'replace');
+    return this.withBinding(route, (binding) => {
+      // The old entries go first, so a controller the new binding registers again is a fresh one.
+      this.disposeAll();
+      return this.push({ name, page: route.page, binding, args }, 'replace');
+    });
+  }
+
+  /** Runs `enter` with the route's binding: at once for a plain one, once loaded for a loader. */
+  private withBinding(
+    route: RouteDef,
+    enter: (binding: Binding | undefined) => Promise<unknown>,
+  ): Promise<unknown> {
+    const binding = route.binding;
+    if (typeof binding !== 'function') return enter(binding);
+    const pending = this.loading.get(route.name);
+    if (pending) return pending;
+    // the page's code loads meanwhile, not after (page loaders are functions; see pageComponent)
+    if (typeof route.page === 'function') (route.page as () => Promise<unknown>)().catch(() => {});
+    const done = () => this.loading.delete(route.name);
+    const result = binding().then(
+      (loaded) => {
+        done();
+        return enter(loaded);
+      },
+      (error: unknown) => {
+        done();
+        throw error;
+      },
+    );
+    this.loading.set(route.name, result);
+    return result;
   }
 
   /** Pops the top entry; the last entry is never popped. Answers whether one was popped. */

@@ -1,78 +1,93 @@
 import type { RouteDef } from '@/framework';
-import { HomeBinding } from '@/home/home_binding';
-import { LoginBinding } from '@/login/login_binding';
-import { MainBinding } from '@/main/main_binding';
-import { AboutUsBinding } from '@/mine/about/about_us_binding';
-import { ContactClientBinding } from '@/mine/contact_client/contact_client_binding';
-import { FeedBackBinding } from '@/mine/feedback/feed_back_binding';
-import { MineBinding } from '@/mine/mine_binding';
-import { SettingBinding } from '@/mine/setting/setting_binding';
-import { MirrorBinding } from '@/multifunction/mirror/mirror_binding';
-import { MultifunctionBinding } from '@/multifunction/multifunction_binding';
-import { GuantityAngleBinding } from '@/multifunction/quantity_angle/guantity_angle_binding';
-import { DanMuBinding } from '@/multifunction/dan_mu/dan_mu_binding';
-import { FlashlightOriginBinding } from '@/multifunction/flashlight_origin/flashlight_origin_binding';
-import { SeismographBinding } from '@/multifunction/seismograph/seismograph_binding';
 import { SplashBinding } from '@/splash/splash_binding';
 import { AppRoutes } from './app_routes';
 
 export { AppRoutes };
 
-/** The route table; pages load when their route is first entered. */
+/**
+ * The route table; pages and their controllers load when their route is first entered (the splash's are needed at
+ * once).
+ */
 export const AppPages: { pages: readonly RouteDef[] } = {
   pages: [
     { name: AppRoutes.splash, page: () => import('@/splash/SplashPage.vue'), binding: SplashBinding },
-    { name: AppRoutes.main, page: () => import('@/main/MainPage.vue'), binding: MainBinding },
-    { name: AppRoutes.home, page: () => import('@/home/HomePage.vue'), binding: HomeBinding },
-    { name: AppRoutes.login, page: () => import('@/login/LoginPage.vue'), binding: LoginBinding },
-    { name: AppRoutes.mine, page: () => import('@/mine/MinePage.vue'), binding: MineBinding },
+    {
+      name: AppRoutes.main,
+      page: () => import('@/main/MainPage.vue'),
+      binding: () => import('@/main/main_binding').then((m) => m.MainBinding),
+    },
+    {
+      name: AppRoutes.home,
+      page: () => import('@/home/HomePage.vue'),
+      binding: () => import('@/home/home_binding').then((m) => m.HomeBinding),
+    },
+    {
+      name: AppRoutes.login,
+      page: () => import('@/login/LoginPage.vue'),
+      binding: () => import('@/login/login_binding').then((m) => m.LoginBinding),
+    },
+    {
+      name: AppRoutes.mine,
+      page: () => import('@/mine/MinePage.vue'),
+      binding: () => import('@/mine/mine_binding').then((m) => m.MineBinding),
+    },
     {
       name: AppRoutes.setting,
       page: () => import('@/mine/setting/SettingPage.vue'),
-      binding: SettingBinding,
+      binding: () => import('@/mine/setting/setting_binding').then((m) => m.SettingBinding),
     },
-    { name: AppRoutes.about, page: () => import('@/mine/about/AboutUsPage.vue'), binding: AboutUsBinding },
+    {
+      name: AppRoutes.about,
+      page: () => import('@/mine/about/AboutUsPage.vue'),
+      binding: () => import('@/mine/about/about_us_binding').then((m) => m.AboutUsBinding),
+    },
     {
       name: AppRoutes.feedback,
       page: () => import('@/mine/feedback/FeedBackPage.vue'),
-      binding: FeedBackBinding,
+      binding: () => import('@/mine/feedback/feed_back_binding').then((m) => m.FeedBackBinding),
     },
     {
       name: AppRoutes.contactClient,
       page: () => import('@/mine/contact_client/ContactClientPage.vue'),
-      binding: ContactClientBinding,
+      binding: () =>
+        import('@/mine/contact_client/contact_client_binding').then((m) => m.ContactClientBinding),
     },
     // each web page makes its own controller, so there is no binding
     { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },
     {
       name: AppRoutes.multifunction,
       page: () => import('@/multifunction/MultifunctionPage.vue'),
-      binding: MultifunctionBinding,
+      binding: () => import('@/multifunction/multifunction_binding').then((m) => m.MultifunctionBinding),
     },
     {
       name: AppRoutes.mirror,
       page: () => import('@/multifunction/mirror/MirrorPage.vue'),
-      binding: MirrorBinding,
+      binding: () => import('@/multifunction/mirror/mirror_binding').then((m) => m.MirrorBinding),
     },
     {
       name: AppRoutes.quantityAngle,
       page: () => import('@/multifunction/quantity_angle/GuantityAnglePage.vue'),
-      binding: GuantityAngleBinding,
+      binding: () =>
+        import('@/multifunction/quantity_angle/guantity_angle_binding').then((m) => m.GuantityAngleBinding),
     },
     {
       name: AppRoutes.danMu,
       page: () => import('@/multifunction/dan_mu/DanMuPage.vue'),
-      binding: DanMuBinding,
+      binding: () => import('@/multifunction/dan_mu/dan_mu_binding').then((m) => m.DanMuBinding),
     },
     {
       name: AppRoutes.seismograph,
       page: () => import('@/multifunction/seismograph/SeismographPage.vue'),
-      binding: SeismographBinding,
+      binding: () =>
+        import('@/multifunction/seismograph/seismograph_binding').then((m) => m.SeismographBinding),
     },
     {
       name: AppRoutes.flashlightOrigin,
       page: () => import('@/multifunction/flashlight_origin/FlashlightOriginPage.vue'),
-      binding: FlashlightOriginBinding,
+      binding: () =>
+        import('@/multifunction/flashlight_origin/flashlight_origin_binding').then(
+          (m) => m.FlashlightOriginBinding,
+        ),
     },
   ],
 };
