@@ -1,6 +1,5 @@
 import { platformKind } from '@/platform';
 import type { ControlCenterChannel } from './control_center_channel';
-import { createNativeChannel } from './native_channel';
 import { createTorchServiceChannel } from './torch_service_channel';
 
 let channel: ControlCenterChannel | null = null;
@@ -10,8 +9,19 @@ let channel: ControlCenterChannel | null = null;
  * plugin in the Android app, the torch service in a browser and in the simulator.
  */
 export function controlCenterChannel(): ControlCenterChannel {
-  channel ??= platformKind() === 'native' ? createNativeChannel() : createTorchServiceChannel();
+  channel ??= platformKind() === 'native' ? lazyNativeChannel() : createTorchServiceChannel();
   return channel;
+}
+
+/** Capacitor's code stays out of the phone-browser start: the plugin's wrapper loads with the first call. */
+function lazyNativeChannel(): ControlCenterChannel {
+  let native: Promise<ControlCenterChannel> | null = null;
+  return {
+    async openOrCloseFlashlight() {
+      native ??= import('./native_channel').then((m) => m.createNativeChannel());
+      return (await native).openOrCloseFlashlight();
+    },
+  };
 }
 
 /** For tests: forget the chosen channel. */

@@ -1,4 +1,18 @@
-import { tabbable } from 'tabbable';
+type Tabbable = typeof import('tabbable').tabbable;
+let tabbable: Tabbable | null = null;
+let loading: Promise<void> | null = null;
+
+// The first frame opens no modal: the code that finds a modal's controls loads with the first one.
+function loadTabbable(): void {
+  loading ??= import('tabbable').then(
+    (m) => {
+      tabbable = m.tabbable;
+    },
+    () => {
+      loading = null;
+    },
+  );
+}
 
 /**
  * Keeps the keyboard focus inside a modal while it is the top one: Tab and Shift+Tab cycle through its
@@ -27,6 +41,7 @@ export class FocusTrap {
    */
   activate(): void {
     if (this.active) return;
+    loadTabbable();
     const doc = this.container.ownerDocument;
     if (this.opener === null) this.opener = this.outsideFocus();
     this.active = true;
@@ -70,7 +85,9 @@ export class FocusTrap {
     return this.container.contains(focused) ? null : focused;
   }
 
+  /** The modal's controls in Tab order; none while that code still loads (Tab then keeps to the modal). */
   private controls(): HTMLElement[] {
+    if (!tabbable) return [];
     return tabbable(this.container).filter((el): el is HTMLElement => el instanceof HTMLElement);
   }
 
