@@ -6,6 +6,7 @@ import { tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
 import { BrightnessController } from './brightness_controller';
 import { inBackground } from './window_brightness';
+import { announceResettableMode } from '@/home/light_mode_controllers';
 
 export const CAMERA_TIPS = {
   title: '权限提示',
@@ -79,3 +80,5 @@ export class FlashLightLogic extends BrightnessController {
     await Promise.all([off, read]);
   }
 }
+
+announceResettableMode('flashLight', FlashLightLogic);
