@@ -25,6 +25,13 @@ export function announceResettableMode(name: ResettableModeName, cls: Controller
   loaded.set(name, cls);
 }
 
+/** A mode's controller class once its code has loaded (until then no controller of it can exist). */
+export function loadedModeController<T extends ResettableMode>(
+  name: ResettableModeName,
+): ControllerClass<T> | undefined {
+  return loaded.get(name) as ControllerClass<T> | undefined;
+}
+
 /** The controller classes a mode change resets, in their fixed order (those whose code has loaded). */
 export function resettableModes(): ControllerClass<ResettableMode>[] {
   return RESET_ORDER.flatMap((name) => loaded.get(name) ?? []);

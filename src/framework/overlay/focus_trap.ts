@@ -19,6 +19,17 @@ function loadTabbable(): void {
  * controls, and the focus goes back to the control that had it before once the modal is released. The page
  * under the modal is made `inert` by its host, so the pointer cannot reach it either.
  */
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The shown controls in document order: enough for the moments before the full finder has loaded. */
+function roughControls(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0,
+  );
+}
+
 export class FocusTrap {
   private active = false;
   private opener: HTMLElement | null = null;
@@ -85,9 +96,9 @@ export class FocusTrap {
     return this.container.contains(focused) ? null : focused;
   }
 
-  /** The modal's controls in Tab order; none while that code still loads (Tab then keeps to the modal). */
+  /** The modal's controls in Tab order. */
   private controls(): HTMLElement[] {
-    if (!tabbable) return [];
+    if (!tabbable) return roughControls(this.container);
     return tabbable(this.container).filter((el): el is HTMLElement => el instanceof HTMLElement);
   }
 
