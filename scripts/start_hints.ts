@@ -12,8 +12,8 @@ export function apiOrigin(apiBaseUrl: string | undefined): string | null {
 
 /**
  * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
- * registration is the splash's first call), and the splash page's chunks fetched beside the entry instead of
- * after it.
+ * registration is the splash's first call), and the splash page's chunks and styles fetched beside the entry
+ * instead of after it.
  */
 export function startHints(splashModule: string): Plugin {
   let origin: string | null = null;
@@ -46,6 +46,14 @@ export function startHints(splashModule: string): Plugin {
             tags.push({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head' as const,
+            });
+          }
+          // its styles too, or they are asked for only once its code has run
+          for (const file of splash.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
               injectTo: 'head' as const,
             });
           }

@@ -12,7 +12,7 @@ vi.mock('@/platform/device_info', () => ({
 }));
 const wechat = vi.hoisted(() => ({ register: vi.fn(async () => true) }));
 vi.mock('@/platform/wechat', () => ({ wechat }));
-const nav = vi.hoisted(() => ({ offAllNamed: vi.fn(async () => undefined), preload: vi.fn(async () => {}) }));
+const nav = vi.hoisted(() => ({ offAllNamed: vi.fn(async () => undefined) }));
 vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get, nav }));
 const server = vi.hoisted(() => ({ reply: null as unknown, calls: 0 }));
 vi.mock('@/network/http_extension', async () => {
@@ -108,8 +108,6 @@ describe('splash', () => {
     expect(UserUtil.getToken()).toBe('tourist-token');
     expect(UserUtil.getTouristInfo()?.id).toBe(77);
     expect(methods()).not.toContain('showSplashAd');
-    // the main frame's code loads while the splash waits
-    expect(nav.preload).toHaveBeenCalledWith('/main');
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
     expect(methods()).toContain('showSplashAd');
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');

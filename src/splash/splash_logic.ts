@@ -11,7 +11,6 @@ import { wechat } from '@/platform/wechat';
 import { showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
-import { warmMainFrame } from './warm_main_frame';
 
 export const SPLASH_AD_DELAY_MS = 400;
 /** How long the splash waits for the plug-in's next work-flow event before it goes on by itself. */
@@ -41,7 +40,6 @@ export class SplashLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     GlobalConfig.initProjectConfig();
-    warmMainFrame();
     void this.onInitProject();
   }
 
