@@ -9,6 +9,11 @@ let open: Promise<boolean> | null = null;
 // Most starts never show the dialog: its code loads when it is asked for.
 const loadDialog = (): Promise<Component> => import('./CustomPrivacyDialog.vue').then((m) => m.default);
 
+/** On a start without stored consent the dialog will be asked for: its code loads at once. */
+export function preloadPrivacyDialog(): void {
+  if (!UserUtil.getPrivacyStatus()) loadDialog().catch(() => {});
+}
+
 /**
  * Shows the consent dialog; resolves true on acceptance. It cannot be closed by a tap beside it or by back;
  * removed any other way (its page left the stack) it resolves false. While it is open, further requests share
