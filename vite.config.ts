@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { startHints } from './scripts/start_hints';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 
 /** Stops a production build that would ship missing or development deployment settings. */
@@ -46,8 +47,14 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [vue(), deploymentSettingsCheck(), offlineWorker()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [vue(), deploymentSettingsCheck(), offlineWorker(), startHints('/src/splash/SplashPage.vue')],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with <script setup>: the Options API code is left out of the bundle
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '0.0.0.0', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -7,7 +7,7 @@ import { renderAssets } from './lib/build.mjs';
 const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 const args = new Set(process.argv.slice(2));
 
-const { rendered, upToDate } = renderAssets({ publicDir, ifMissing: args.has('--if-missing') });
+const { rendered, upToDate } = await renderAssets({ publicDir, ifMissing: args.has('--if-missing') });
 console.log(`assets: ${rendered.length} rendered, ${upToDate.length} up to date`);
 
 if (args.has('--sound')) {

@@ -6,8 +6,9 @@ test('the production build starts in portrait with a transparent status bar and 
 }) => {
   await openApp(page, { showAd: true });
   await expect(page.getByTestId('splash')).toBeVisible();
-  const picture = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundImage);
-  expect(picture).toContain('assets/images/splash/bg_splash.png');
+  const picture = page.getByTestId('splash').locator('img');
+  await expect(picture).toHaveAttribute('src', /assets\/images\/splash\/bg_splash\.png$/);
+  expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
   const loaded = await page.evaluate(async () => {
     const res = await fetch('/assets/images/splash/bg_splash.png');
     return res.ok && (res.headers.get('content-type') ?? '').includes('png');

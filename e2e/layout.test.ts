@@ -184,6 +184,8 @@ test('the strobe sliders keep their thumbs, with a focus ring, clear of the word
   await page.setViewportSize({ width: 320, height: 568 });
   await openHome(page);
   await chooseMode(page, '闪光灯');
+  // the mode's page loads with its first choosing
+  await expect(page.locator('.slider-row')).toHaveCount(2);
   const rows = await page.locator('.slider-row').evaluateAll((list) =>
     list.map((row) => {
       // the focus ring goes round the slider, which is as tall as its thumb

@@ -70,16 +70,16 @@ export function androidResources() {
   return out;
 }
 
-export function writeAndroidResources(resDir = RES_DIR) {
+export async function writeAndroidResources(resDir = RES_DIR) {
   const files = androidResources();
   for (const entry of files) {
     const file = join(resDir, entry.file);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, renderEntry(entry));
+    writeFileSync(file, await renderEntry(entry));
   }
   return files.map((f) => f.file);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  console.log(`android resources: ${writeAndroidResources().length} written`);
+  console.log(`android resources: ${(await writeAndroidResources()).length} written`);
 }

@@ -120,10 +120,10 @@ describe('the android project', () => {
     expect(ignored.trim().split('\n')).toHaveLength(2);
   });
 
-  it('has launcher icons and splash pictures rendered from the artwork, byte for byte', () => {
-    const stale = androidResources().filter(
-      (entry) => !renderEntry(entry).equals(readFileSync(join(RES_DIR, entry.file))),
-    );
+  it('has launcher icons and splash pictures rendered from the artwork, byte for byte', async () => {
+    const entries = androidResources();
+    const rendered = await Promise.all(entries.map((entry) => renderEntry(entry)));
+    const stale = entries.filter((entry, i) => !rendered[i]!.equals(readFileSync(join(RES_DIR, entry.file))));
     expect(stale.map((e) => relative(RES_DIR, join(RES_DIR, e.file)))).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { mountSimFrame } from '@/platform';
 import { backButton } from '@/platform/back_button';
 import { processControl } from '@/platform/process';
 import { AppPages, AppRoutes } from '@/routes/app_pages';
+import { warmMainFrame } from '@/splash/warm_main_frame';
 
 async function main(): Promise<void> {
   await Config.init(() => void runApp());
@@ -32,6 +33,8 @@ async function runApp(): Promise<void> {
     app.unmount();
   });
   void nav.toNamed(AppRoutes.splash);
+  // the main frame's code and first pictures load while the splash waits
+  warmMainFrame();
 
   registerServiceWorkerAfterStart();
 }

@@ -43,9 +43,9 @@ export const jobs = () => [
 
 /**
  * @param {{ publicDir: string, ifMissing?: boolean }} options
- * @returns {{ rendered: string[], upToDate: string[] }} output files, relative to publicDir
+ * @returns {Promise<{ rendered: string[], upToDate: string[] }>} output files, relative to publicDir
  */
-export function renderAssets({ publicDir, ifMissing = false }) {
+export async function renderAssets({ publicDir, ifMissing = false }) {
   const rendered = [];
   const upToDate = [];
   for (const job of jobs()) {
@@ -54,7 +54,7 @@ export function renderAssets({ publicDir, ifMissing = false }) {
       upToDate.push(job.file);
       continue;
     }
-    write(out, job.make());
+    write(out, await job.make());
     rendered.push(job.file);
   }
   return { rendered, upToDate };

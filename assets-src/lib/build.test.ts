@@ -21,12 +21,12 @@ function pixelSize(bytes: Buffer): [number, number] {
 
 describe('rendering into a fresh folder', () => {
   let dir: string;
-  let first: ReturnType<typeof renderAssets>;
+  let first: Awaited<ReturnType<typeof renderAssets>>;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'assets-'));
-    first = renderAssets({ publicDir: dir });
-  });
+    first = await renderAssets({ publicDir: dir });
+  }, 120_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('renders every job, byte for byte what is committed (deterministic and up to date)', () => {
@@ -37,16 +37,16 @@ describe('rendering into a fresh folder', () => {
     expect(stale).toEqual([]);
   });
 
-  it('with --if-missing renders nothing when everything is fresh', () => {
-    expect(renderAssets({ publicDir: dir, ifMissing: true }).rendered).toEqual([]);
+  it('with --if-missing renders nothing when everything is fresh', async () => {
+    expect((await renderAssets({ publicDir: dir, ifMissing: true })).rendered).toEqual([]);
   });
 
-  it('with --if-missing renders exactly the missing and the outdated outputs', () => {
+  it('with --if-missing renders exactly the missing and the outdated outputs', async () => {
     const [missing, outdated] = [pictures[0].file, pictures[1].file];
     unlinkSync(join(dir, missing));
     const longAgo = new Date(statSync(pictures[1].source).mtimeMs - 60_000);
     utimesSync(join(dir, outdated), longAgo, longAgo);
-    expect(renderAssets({ publicDir: dir, ifMissing: true }).rendered.sort()).toEqual(
+    expect((await renderAssets({ publicDir: dir, ifMissing: true })).rendered.sort()).toEqual(
       [missing, outdated].sort(),
     );
   });

@@ -23,8 +23,15 @@ export const picture = (file, width, height, draw, { scale = SCALE } = {}) => ({
   format: formatOf(file),
 });
 
+/**
+ * Full-screen backdrops of soft light at 2x: they cover the whole screen, so they are the largest downloads
+ * of the start, and at 2x they still look the same on 3x screens.
+ */
+export const BACKDROP_SCALE = 2;
+
 /** A picture under "assets/images/", named as the screens name it ("home/sos_light_on.png"). */
-export const image = (name, width, height, draw) => picture(`assets/images/${name}`, width, height, draw);
+export const image = (name, width, height, draw, options) =>
+  picture(`assets/images/${name}`, width, height, draw, options);
 
 /** A square icon drawn on the 24-unit grid, `size` design units wide. */
 export const icon = (name, size, ...parts) => image(name, size, size, () => onGrid(size, ...parts));

@@ -1,6 +1,7 @@
 // Turns a catalogue entry into file bytes: SVG text, or PNG/JPEG rendered by resvg at the entry's scale.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { svgDocument } from './svg.mjs';
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
@@ -24,10 +25,36 @@ export function renderPixels(entry) {
   return resvg.render();
 }
 
-export function renderEntry(entry) {
+/** Peak signal-to-noise ratio of two RGBA buffers, colour weighted by alpha (what a viewer sees). */
+export function psnr(a, b) {
+  let squares = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const [alphaA, alphaB] = [a[i + 3], b[i + 3]];
+    for (let c = 0; c < 3; c++) squares += ((a[i + c] * alphaA - b[i + c] * alphaB) / 255) ** 2;
+    squares += (alphaA - alphaB) ** 2;
+  }
+  return squares === 0 ? Infinity : 10 * Math.log10((255 * 255 * a.length) / squares);
+}
+
+/** Above this a palette picture cannot be told from the full-colour one. */
+export const SAME_LOOK_PSNR = 45;
+
+/** A palette (8-bit) PNG when it looks the same as the full-colour one, else the full-colour PNG. */
+export async function encodePng(img) {
+  const pixels = Buffer.from(img.pixels);
+  const raw = () => sharp(pixels, { raw: { width: img.width, height: img.height, channels: 4 } });
+  const palette = await raw()
+    .png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 })
+    .toBuffer();
+  const decoded = await sharp(palette).ensureAlpha().raw().toBuffer();
+  if (psnr(pixels, decoded) >= SAME_LOOK_PSNR) return palette;
+  return raw().png({ compressionLevel: 9 }).toBuffer();
+}
+
+export async function renderEntry(entry) {
   if (entry.format === 'svg') return Buffer.from(svgOf(entry) + '\n');
   const img = renderPixels(entry);
-  if (entry.format === 'png') return img.asPng();
+  if (entry.format === 'png') return encodePng(img);
   // JPEG has no alpha: the drawing must paint its own opaque background.
   const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, 92);
   return encoded.data;

@@ -1,5 +1,4 @@
-import { setToastDefaultOptions } from 'vant';
-import { TOAST_Z_INDEX } from '@/framework';
+import { initToastDefaults } from '@/framework';
 import { initPlatform } from '@/platform';
 import { systemUi } from '@/platform/system_ui';
 import { LogUtil } from '@/utils/log_util';
@@ -23,7 +22,6 @@ export const Config = {
 
   /** Ordinary toasts: centred, above every page and dialog. */
   initLoading(): void {
-    setToastDefaultOptions({ position: 'middle', zIndex: TOAST_Z_INDEX, className: 'jgx-toast' });
-    setToastDefaultOptions('loading', { position: 'middle', zIndex: TOAST_Z_INDEX, className: 'jgx-toast' });
+    initToastDefaults();
   },
 };

@@ -5,6 +5,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { RootView, closeDialog, defineRoutes, isDialogOpen, nav, showDialog } from '@/framework';
 import { showCommonTipsDialog, showPermissionDialog, showPermissionSettingDialog } from './dialogs';
 
+/** Each dialog's code loads when it is first shown. */
+async function shown(): Promise<void> {
+  await nextTick();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 const Page = defineComponent({ render: () => h('div', { class: 'page' }, 'page') });
 
 let root: VueWrapper;
@@ -52,7 +59,7 @@ describe('CommonTipsDialog', () => {
 
   it('shows its title, message and buttons', async () => {
     void showCommonTipsDialog({ ...texts });
-    await nextTick();
+    await shown();
     expect(root.text()).toContain('权限提示');
     expect(root.text()).toContain('使用镜子功能需要相机权限\n请授予相机权');
     expect(buttonByText('取消')).toBeTruthy();
@@ -65,7 +72,7 @@ describe('CommonTipsDialog', () => {
       ...texts,
       onConfirm: (confirmed) => seen.push({ confirmed, openWhenCalled: isDialogOpen() }),
     });
-    await nextTick();
+    await shown();
     const confirm = buttonByText('确认');
     confirm.click();
     confirm.click();
@@ -76,7 +83,7 @@ describe('CommonTipsDialog', () => {
   it('only closes on cancel', async () => {
     const onConfirm = vi.fn();
     const closed = showCommonTipsDialog({ ...texts, onConfirm });
-    await nextTick();
+    await shown();
     await tap(buttonByText('取消'));
     await closed;
     expect(onConfirm).not.toHaveBeenCalled();
@@ -90,7 +97,7 @@ describe('CommonTipsDialog', () => {
     'with barrierDismissible %s a tap beside the panel leaves it open: %s',
     async (barrierDismissible, open) => {
       void showCommonTipsDialog({ ...texts, barrierDismissible });
-      await nextTick();
+      await shown();
       await tap(barrier());
       expect(isDialogOpen()).toBe(open);
     },
@@ -102,7 +109,7 @@ describe('CommonTipsDialog', () => {
       ...texts,
       content: [{ text: '请您阅读并同意\n' }, { text: '《用户协议》', onTap: openTerms }],
     });
-    await nextTick();
+    await shown();
     const link = (root.element as HTMLElement).querySelector<HTMLElement>('[role="link"]')!;
     expect(link.textContent).toBe('《用户协议》');
     expect(link.style.color).toMatch(/#2deb8e|rgb\(45, 235, 142\)/i);
@@ -115,7 +122,7 @@ describe('CommonTipsDialog', () => {
 describe('PermissionSettingDialog', () => {
   it('shows the title and the message for the permission', async () => {
     void showPermissionSettingDialog('相机', () => {});
-    await nextTick();
+    await shown();
     expect(root.text()).toContain('权限设置');
     expect(root.text()).toContain('相机权限已关闭，是否前往设置打开');
   });
@@ -128,7 +135,7 @@ describe('PermissionSettingDialog', () => {
     const closed = showPermissionSettingDialog('存储', (r) =>
       calls.push({ result: r, open: isDialogOpen() }),
     );
-    await nextTick();
+    await shown();
     await tap(buttonByText(text));
     await closed;
     expect(calls).toEqual([{ result, open: false }]);
@@ -137,7 +144,7 @@ describe('PermissionSettingDialog', () => {
   it('closes without calling back on a tap beside the white box', async () => {
     const onResult = vi.fn();
     const closed = showPermissionSettingDialog('相机', onResult);
-    await nextTick();
+    await shown();
     await tap(root.element.querySelector('[data-testid="touch-out"]')!);
     await closed;
     expect(isDialogOpen()).toBe(false);
@@ -146,7 +153,7 @@ describe('PermissionSettingDialog', () => {
 
   it('a tap on the box itself keeps it open', async () => {
     void showPermissionSettingDialog('相机', () => {});
-    await nextTick();
+    await shown();
     await tap(root.element.querySelector('.setting-dialog')!);
     expect(isDialogOpen()).toBe(true);
   });
@@ -155,7 +162,7 @@ describe('PermissionSettingDialog', () => {
 describe('PermissionDialog', () => {
   it('shows the explanation; a tap beside it does not close it', async () => {
     showPermissionDialog('摄像头', '用于提供开启手电筒功能服务');
-    await nextTick();
+    await shown();
     expect(root.text()).toContain('摄像头权限使用说明');
     expect(root.text()).toContain('用于提供开启手电筒功能服务');
     expect(root.element.querySelector('.permission-banner button')).toBeNull();
@@ -168,7 +175,7 @@ describe('PermissionDialog', () => {
     const upper = showDialog(Page);
     close();
     close();
-    await nextTick();
+    await shown();
     expect(root.text()).not.toContain('存储权限使用说明');
     expect(isDialogOpen()).toBe(true);
     closeDialog('done');

@@ -1,8 +1,11 @@
+import { defineAsyncComponent } from 'vue';
 import { overlays, showDialog } from '@/framework';
-import CommonTipsDialog from './CommonTipsDialog.vue';
-import PermissionDialog from './PermissionDialog.vue';
-import PermissionSettingDialog from './PermissionSettingDialog.vue';
 import type { TipsContent } from './tips_content';
+
+// Each dialog's code loads when it is first shown: the start needs none of them.
+const CommonTipsDialog = defineAsyncComponent(() => import('./CommonTipsDialog.vue'));
+const PermissionDialog = defineAsyncComponent(() => import('./PermissionDialog.vue'));
+const PermissionSettingDialog = defineAsyncComponent(() => import('./PermissionSettingDialog.vue'));
 
 export interface CommonTipsOptions {
   title: string;

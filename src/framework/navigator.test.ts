@@ -78,6 +78,23 @@ describe('Navigator', () => {
     expect(nav.arguments).toBeUndefined();
   });
 
+  it('preloads a lazy page without entering it, and a failed load stays quiet', async () => {
+    const load = vi.fn(async () => ({ default: Page }));
+    const broken = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    nav.defineRoutes([
+      { name: '/lazy', page: load },
+      { name: '/broken', page: broken },
+    ]);
+    await nav.preload('/lazy');
+    await expect(nav.preload('/broken')).resolves.toBeUndefined();
+    await nav.preload('/nowhere');
+    expect(load).toHaveBeenCalledOnce();
+    expect(broken).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(0);
+  });
+
   it('never pops the last entry', () => {
     void nav.toNamed('/main');
     expect(nav.back()).toBe(false);

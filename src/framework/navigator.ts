@@ -84,6 +84,17 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  /** Starts loading a named route's page code, so that entering it later does not wait for the network. */
+  preload(name: string): Promise<void> {
+    const page = this.routes.get(name)?.page;
+    if (typeof page !== 'function') return Promise.resolve();
+    // the real entry shows the page's own load error
+    return (page as () => Promise<unknown>)().then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** The entries, bottom first (reactive). */
   get stack(): readonly NavEntry[] {
     return this.entries;

@@ -1,21 +1,38 @@
 import type { ControllerClass } from '@/framework';
-import { DanceLightLogic } from './dance_light/dance_light_logic';
-import { FlashLampLightLogic } from './flash_lamp_light/flash_lamp_light_logic';
-import { FlashLightLogic } from './flash_light/flash_light_logic';
-import { NightLightLogic } from './night_light/night_light_logic';
-import { SosLightLogic } from './sos_light/sos_light_logic';
-import { SoundWarningLightLogic } from './sound_warning_light/sound_warning_light_logic';
 
 export interface ResettableMode {
   reSet(): unknown;
 }
 
-/** The controllers a mode change resets, in this order. The screen light is not among them. */
-export const resettableModes: readonly ControllerClass<ResettableMode>[] = [
-  FlashLightLogic,
-  SosLightLogic,
-  FlashLampLightLogic,
-  DanceLightLogic,
-  SoundWarningLightLogic,
-  NightLightLogic,
-];
+/** The modes a mode change resets, in this order. The screen light is not among them. */
+const RESET_ORDER = [
+  'flashLight',
+  'sosLight',
+  'flashLampLight',
+  'danceLight',
+  'soundWarningLight',
+  'nightLight',
+] as const;
+export type ResettableModeName = (typeof RESET_ORDER)[number];
+
+const loaded = new Map<ResettableModeName, ControllerClass<ResettableMode>>();
+
+/**
+ * Called by each mode controller's module as it loads. The modes' code loads when first chosen, and a mode
+ * whose code never loaded has no controller to reset.
+ */
+export function announceResettableMode(name: ResettableModeName, cls: ControllerClass<ResettableMode>): void {
+  loaded.set(name, cls);
+}
+
+/** A mode's controller class once its code has loaded (until then no controller of it can exist). */
+export function loadedModeController<T extends ResettableMode>(
+  name: ResettableModeName,
+): ControllerClass<T> | undefined {
+  return loaded.get(name) as ControllerClass<T> | undefined;
+}
+
+/** The controller classes a mode change resets, in their fixed order (those whose code has loaded). */
+export function resettableModes(): ControllerClass<ResettableMode>[] {
+  return RESET_ORDER.flatMap((name) => loaded.get(name) ?? []);
+}

@@ -1,11 +1,14 @@
-import { createWebAccelerometer } from './accelerometer/web';
-import { createWebAudio, disposeAllWebPlayers } from './audio/web';
 import { createWebBackButton } from './back_button/web';
 import { createWebBrightness } from './brightness/web';
 import { createWebBrowser } from './browser/web';
-import { createWebCamera } from './camera/web';
 import { createWebDeviceInfo } from './device_info/web';
-import { createWebGallery } from './gallery/web';
+import {
+  disposeLazyWebPlayers,
+  lazyWebAccelerometer,
+  lazyWebAudio,
+  lazyWebCamera,
+  lazyWebGallery,
+} from './lazy_web_services';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebPreferences } from './preferences/web';
@@ -23,17 +26,17 @@ export function createWebSet(): PlatformSet {
     deviceInfo: createWebDeviceInfo(),
     torch,
     brightness: createWebBrightness(),
-    camera: createWebCamera(),
-    accelerometer: createWebAccelerometer(),
-    audio: createWebAudio(),
+    camera: lazyWebCamera(),
+    accelerometer: lazyWebAccelerometer(),
+    audio: lazyWebAudio(),
     permissions: createWebPermissions(),
     systemUi: createWebSystemUi(),
     lifecycle: createWebLifecycle(),
     processControl: createWebProcessControl(() => {
       torch.release();
-      disposeAllWebPlayers();
+      disposeLazyWebPlayers();
     }),
-    gallery: createWebGallery(),
+    gallery: lazyWebGallery(),
     wechat: createWebWechat(),
     backButton: createWebBackButton(),
     browser: createWebBrowser(),

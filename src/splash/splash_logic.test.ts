@@ -36,6 +36,7 @@ vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
     return consent.answer;
   };
   return {
+    preloadPrivacyDialog: () => {},
     openPrivacyDialog: open,
     storeBusinessId: async () => void (await (await users()).saveBusinessId('B-1')),
     showPrivacyDialog: async (cb: () => void) => {

@@ -8,7 +8,7 @@ import { Api } from '@/network/api';
 import { post } from '@/network/http_extension';
 import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
-import { showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
+import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 
@@ -40,6 +40,7 @@ export class SplashLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     GlobalConfig.initProjectConfig();
+    preloadPrivacyDialog();
     void this.onInitProject();
   }
 

@@ -1,7 +1,7 @@
 // Flashlight mode: the full-width torch button, dark when the torch is off, glowing green when it is on.
 import { GREEN, roundButton } from '../../lib/button.mjs';
 import { power } from '../../lib/glyphs.mjs';
-import { fromSource, image } from '../../lib/picture.mjs';
+import { BACKDROP_SCALE, fromSource, image } from '../../lib/picture.mjs';
 import { line, polar } from '../../lib/svg.mjs';
 import { color, placed, stroke } from '../../lib/style.mjs';
 
@@ -37,6 +37,6 @@ const torchButton = (lit) => (ctx) => [
 ];
 
 export default fromSource(import.meta.url, [
-  image('home/icon_flash_light_off.png', W, H, torchButton(false)),
-  image('home/icon_flash_light_on.png', W, H, torchButton(true)),
+  image('home/icon_flash_light_off.png', W, H, torchButton(false), { scale: BACKDROP_SCALE }),
+  image('home/icon_flash_light_on.png', W, H, torchButton(true), { scale: BACKDROP_SCALE }),
 ]);

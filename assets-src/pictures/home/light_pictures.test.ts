@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { renderPixels } from '../../lib/raster.mjs';
-import { SCALE } from '../../lib/picture.mjs';
 import flashLight from './flash_light.mjs';
 import nightLight from './night_light.mjs';
 
-type Entry = { file: string; width: number; height: number };
+type Entry = { file: string; width: number; height: number; scale: number };
 
 function rendered(entries: Entry[], name: string) {
   const entry = entries.find((e) => e.file.endsWith(name))!;
@@ -14,8 +13,9 @@ function rendered(entries: Entry[], name: string) {
   /** The largest value of one channel (0 red ... 3 alpha) over a rectangle given in design units. */
   const maxOver = (channel: number, x0: number, y0: number, x1: number, y1: number) => {
     let max = 0;
-    for (let y = Math.round(y0 * SCALE); y < Math.round(y1 * SCALE); y++) {
-      for (let x = Math.round(x0 * SCALE); x < Math.round(x1 * SCALE); x++) {
+    const scale = entry.scale;
+    for (let y = Math.round(y0 * scale); y < Math.round(y1 * scale); y++) {
+      for (let x = Math.round(x0 * scale); x < Math.round(x1 * scale); x++) {
         max = Math.max(max, pixels[(y * width + x) * 4 + channel]!);
       }
     }

@@ -1,10 +1,18 @@
+import type { Component } from 'vue';
 import { showDialog } from '@/framework';
-import CustomPrivacyDialog from './CustomPrivacyDialog.vue';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 
 let open: Promise<boolean> | null = null;
+
+// Most starts never show the dialog: its code loads when it is asked for.
+const loadDialog = (): Promise<Component> => import('./CustomPrivacyDialog.vue').then((m) => m.default);
+
+/** On a start without stored consent the dialog will be asked for: its code loads at once. */
+export function preloadPrivacyDialog(): void {
+  if (!UserUtil.getPrivacyStatus()) loadDialog().catch(() => {});
+}
 
 /**
  * Shows the consent dialog; resolves true on acceptance. It cannot be closed by a tap beside it or by back;
@@ -12,18 +20,27 @@ let open: Promise<boolean> | null = null;
  * it, so one acceptance is reported to every caller once.
  */
 export function openPrivacyDialog(): Promise<boolean> {
-  open ??= new Promise<boolean>((resolve) => {
-    showDialog(
-      CustomPrivacyDialog,
-      { onResult: (accepted: boolean) => resolve(accepted) },
-      { barrierDismissible: false, backDismissible: false },
-    ).then(
-      () => resolve(false),
-      () => resolve(false),
-    );
-  }).finally(() => {
-    open = null;
-  });
+  open ??= loadDialog()
+    .then(
+      (dialog) =>
+        new Promise<boolean>((resolve) => {
+          showDialog(
+            dialog,
+            { onResult: (accepted: boolean) => resolve(accepted) },
+            { barrierDismissible: false, backDismissible: false },
+          ).then(
+            () => resolve(false),
+            () => resolve(false),
+          );
+        }),
+    )
+    .catch((err: unknown) => {
+      LogUtil.e(`consent dialog not loaded: ${String(err)}`);
+      return false;
+    })
+    .finally(() => {
+      open = null;
+    });
   return open;
 }
 
@@ -51,6 +68,7 @@ export async function showPrivacyDialog(onAccepted: () => void): Promise<void> {
     onAccepted();
     return;
   }
+  void loadDialog().catch(() => {}); // beside the business id
   await storeBusinessId();
   if (await openPrivacyDialog()) onAccepted();
 }

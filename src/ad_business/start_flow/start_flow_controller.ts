@@ -1,6 +1,7 @@
 import { AdBaseController } from '@/common/ad_base_controller';
 import { Get } from '@/framework';
-import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import type { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { loadedModeController } from '@/home/light_mode_controllers';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';
@@ -37,14 +38,17 @@ export abstract class StartFlowController extends AdBaseController {
         if (UserUtil.getPrivacyStatus()) this._sendNextTask();
         else void showPrivacyDialog(() => this._sendNextTask());
         break;
-      case TaskType.openLight:
-        if (Get.isRegistered(FlashLightLogic)) {
-          const light = Get.find(FlashLightLogic);
+      case TaskType.openLight: {
+        // the flashlight's code comes with the home page; without it there is no controller to ask
+        const flashLight = loadedModeController<FlashLightLogic>('flashLight');
+        if (flashLight && Get.isRegistered(flashLight)) {
+          const light = Get.find(flashLight);
           if (light.isOff.value) {
             light.getCameraPermission().catch(LogUtil.failure('openLight'));
           }
         }
         break;
+      }
     }
   }
 }

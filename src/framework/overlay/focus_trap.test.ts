@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { nav } from '../navigator';
 import RootView from '../RootView.vue';
@@ -22,6 +22,8 @@ const NoControls = defineComponent({ setup: () => () => h('p', 'only words') });
 
 const flush = async () => {
   for (let i = 0; i < 4; i++) await nextTick();
+  // the trap's control finder loads with the first modal
+  await vi.dynamicImportSettled();
 };
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const focused = () => (document.activeElement as HTMLElement | null)?.id ?? null;

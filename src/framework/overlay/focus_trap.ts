@@ -1,10 +1,35 @@
-import { tabbable } from 'tabbable';
+type Tabbable = typeof import('tabbable').tabbable;
+let tabbable: Tabbable | null = null;
+let loading: Promise<void> | null = null;
+
+// The first frame opens no modal: the code that finds a modal's controls loads with the first one.
+function loadTabbable(): void {
+  loading ??= import('tabbable').then(
+    (m) => {
+      tabbable = m.tabbable;
+    },
+    () => {
+      loading = null;
+    },
+  );
+}
 
 /**
  * Keeps the keyboard focus inside a modal while it is the top one: Tab and Shift+Tab cycle through its
  * controls, and the focus goes back to the control that had it before once the modal is released. The page
  * under the modal is made `inert` by its host, so the pointer cannot reach it either.
  */
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The shown controls in document order: enough for the moments before the full finder has loaded. */
+function roughControls(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0,
+  );
+}
+
 export class FocusTrap {
   private active = false;
   private opener: HTMLElement | null = null;
@@ -27,6 +52,7 @@ export class FocusTrap {
    */
   activate(): void {
     if (this.active) return;
+    loadTabbable();
     const doc = this.container.ownerDocument;
     if (this.opener === null) this.opener = this.outsideFocus();
     this.active = true;
@@ -70,7 +96,9 @@ export class FocusTrap {
     return this.container.contains(focused) ? null : focused;
   }
 
+  /** The modal's controls in Tab order. */
   private controls(): HTMLElement[] {
+    if (!tabbable) return roughControls(this.container);
     return tabbable(this.container).filter((el): el is HTMLElement => el instanceof HTMLElement);
   }
 

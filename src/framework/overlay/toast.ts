@@ -1,5 +1,5 @@
-import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant';
-import './toast.css';
+import type { ToastOptions } from 'vant';
+import { LogUtil } from '@/utils/log_util';
 import { overlayRoot } from './overlay_root';
 import { clampToastText } from './toast_text';
 
@@ -15,6 +15,35 @@ export const MISSING_PICTURE =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_SIZE}" height="${PICTURE_SIZE}">` +
       `<rect width="100%" height="100%" fill="#fff" fill-opacity="0.7"/></svg>`,
   );
+
+type VantToast = typeof import('./vant_toast');
+let vant: Promise<VantToast> | null = null;
+let defaultsWanted = false;
+
+function applyDefaults(v: VantToast): void {
+  const options = { position: 'middle', zIndex: TOAST_Z_INDEX, className: 'jgx-toast' } as const;
+  v.setToastDefaultOptions(options);
+  v.setToastDefaultOptions('loading', options);
+}
+
+/** Runs `use` once Vant's toast code is there; calls run in the order they were made. */
+function withVant(use: (v: VantToast) => void): void {
+  vant ??= import('./vant_toast').then((v) => {
+    if (defaultsWanted) applyDefaults(v);
+    return v;
+  });
+  vant.then(use).catch((err: unknown) => {
+    // offline without the chunk: the next toast tries again
+    vant = null;
+    LogUtil.e(`toast not shown: ${String(err)}`);
+  });
+}
+
+/** The defaults of every toast: centred, above every page and dialog. Applied when the toast code loads. */
+export function initToastDefaults(): void {
+  defaultsWanted = true;
+  void vant?.then(applyDefaults);
+}
 
 const missingPictures = new Set<string>();
 let watchingPictures = false;
@@ -54,11 +83,12 @@ function baseOptions(): ToastOptions {
 function showMessage(message: string, picture?: string): void {
   watchPictureErrors();
   loadingShown = false;
-  showToast({
+  const options: ToastOptions = {
     ...baseOptions(),
     message: clampToastText(message),
     ...(picture ? { icon: pictureUrl(picture), iconSize: PICTURE_SIZE } : {}),
-  });
+  };
+  withVant((v) => v.showToast(options));
 }
 
 /** The ordinary toasts, centred, in the same overlay as the loading indicator. */
@@ -78,12 +108,13 @@ export const loading = {
   /** Shows the loading indicator until `hide`; taps on the app are blocked meanwhile. */
   show(text?: string): void {
     loadingShown = true;
-    showLoadingToast({ ...baseOptions(), message: text ?? '', forbidClick: true, duration: 0 });
+    const options: ToastOptions = { ...baseOptions(), message: text ?? '', forbidClick: true, duration: 0 };
+    withVant((v) => v.showLoadingToast(options));
   },
   /** Hides the loading indicator; a toast that has replaced it meanwhile stays for its own time. */
   hide(): void {
     if (!loadingShown) return;
     loadingShown = false;
-    closeToast();
+    withVant((v) => v.closeToast());
   },
 };

@@ -44,9 +44,13 @@ afterEach(() => {
 });
 
 describe('dance light', () => {
-  it('loads the disco animation at creation; loops last 1500 ms at the start speed', async () => {
+  it('loads the disco animation when its page asks, once; loops last 1500 ms at the start speed', async () => {
+    expect(fetch).not.toHaveBeenCalled();
+    void logic.loadJsonData();
+    void logic.loadJsonData();
     await vi.waitFor(() => expect(logic.composition.value).toMatchObject({ fr: 30, op: 45 }));
     expect(fetch).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}assets/jsons/disco.json`);
+    expect(fetch).toHaveBeenCalledOnce();
     expect(logic.controller.value.duration.value).toBe(1500);
   });
 

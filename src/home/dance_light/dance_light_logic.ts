@@ -9,6 +9,7 @@ import { PeriodicTimer } from '@/utils/periodic_timer';
 import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LoopAnimation } from './loop_animation';
+import { announceResettableMode } from '@/home/light_mode_controllers';
 
 export const START_SPEED = 0.4;
 /** The loop after a reset, until the speed slider is next moved (the start speed alone would give 1500). */
@@ -45,19 +46,21 @@ export class DanceLightLogic extends Controller {
   readonly controlCenter = new ControlCenter();
   /** The torch, or the screen where the phone has no usable torch. */
   readonly flasher = new LightFlasher(this.controlCenter);
+  private loading: Promise<void> | null = null;
 
-  override onInit(): void {
-    super.onInit();
-    void this.loadJsonData();
-  }
-
-  async loadJsonData(): Promise<void> {
-    try {
-      this.composition.value = await loadComposition(`${import.meta.env.BASE_URL}${DISCO_ANIMATION}`);
-    } catch (e) {
-      this.compositionFailed.value = true;
-      LogUtil.e(`${DISCO_ANIMATION} not loaded: ${describe(e)}`);
-    }
+  /** Loads the animation once, when its page first shows (the file is large to parse). */
+  loadJsonData(): Promise<void> {
+    if (this.composition.value || this.compositionFailed.value) return Promise.resolve();
+    return (this.loading ??= (async () => {
+      try {
+        this.composition.value = await loadComposition(`${import.meta.env.BASE_URL}${DISCO_ANIMATION}`);
+      } catch (e) {
+        this.compositionFailed.value = true;
+        LogUtil.e(`${DISCO_ANIMATION} not loaded: ${describe(e)}`);
+      } finally {
+        this.loading = null;
+      }
+    })());
   }
 
   /** "开关": on starts the animation and the flashing, off stops both and switches the torch off. */
@@ -132,3 +135,5 @@ export class DanceLightLogic extends Controller {
     this.flashTimer = null;
   }
 }
+
+announceResettableMode('danceLight', DanceLightLogic);

@@ -6,6 +6,7 @@ import {
   setWindowBrightness,
 } from '@/home/flash_light/window_brightness';
 import { wakeLock } from '@/platform/wake_lock';
+import { announceResettableMode } from '@/home/light_mode_controllers';
 
 const WAKE_REASON = 'nightLight';
 
@@ -52,3 +53,5 @@ export class NightLightLogic extends Controller {
     if (this.brightnessSet) this.resetScreenBrightness().catch(() => {});
   }
 }
+
+announceResettableMode('nightLight', NightLightLogic);

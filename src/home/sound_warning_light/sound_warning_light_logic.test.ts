@@ -71,8 +71,10 @@ afterEach(async () => {
 });
 
 describe('alarm light', () => {
-  it('loads its animation when created', async () => {
+  it('loads its animation when its page asks, not at creation', async () => {
     const logic = await alarm();
+    expect(logic.composition.value).toBeNull();
+    await logic.loadJsonData();
     expect(logic.composition.value).toEqual(COMPOSITION);
   });
 
@@ -152,6 +154,7 @@ describe('alarm light', () => {
       throw new Error('HTTP 404');
     };
     const logic = await alarm();
+    await logic.loadJsonData();
     expect(logic.composition.value).toBeNull();
 
     animation.load = async () => COMPOSITION;

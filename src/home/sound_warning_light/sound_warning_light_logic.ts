@@ -5,6 +5,7 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { describe } from '@/platform/errors';
 import { wakeLock } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
+import { announceResettableMode } from '@/home/light_mode_controllers';
 
 export const WARN_LIGHT_ANIMATION = 'assets/jsons/warnLight.json';
 /** The siren, by its path under the assets folder. */
@@ -24,7 +25,6 @@ export class SoundWarningLightLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.loadJsonData();
     this.audioPlayer = createAudioPlayer();
   }
 
@@ -35,7 +35,7 @@ export class SoundWarningLightLogic extends AdBaseController {
     super.onClose();
   }
 
-  /** Loads the animation once; a failed load is tried again at the next start. */
+  /** Loads the animation once, when its page first shows; a failed load is tried again at the next start. */
   loadJsonData(): Promise<void> {
     if (this.composition.value) return Promise.resolve();
     return (this.loading ??= (async () => {
@@ -102,3 +102,5 @@ export class SoundWarningLightLogic extends AdBaseController {
     call.catch((e: unknown) => LogUtil.e(`SoundWarningLightLogic.${what}: ${describe(e)}`));
   }
 }
+
+announceResettableMode('soundWarningLight', SoundWarningLightLogic);

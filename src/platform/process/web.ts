@@ -1,12 +1,12 @@
 import { requireFinite } from '../errors';
 import { addExitHook, hasExited, runExitHooks } from './exit_hooks';
-import { showEndedScreen } from './ended_screen';
 import type { ProcessControlService } from './types';
 
 /** A browser tab cannot be closed by its page: the app stops its work and leaves the ended screen. */
 export function createWebProcessControl(
   beforeEnd: () => void = () => {},
-  showEnded: () => void = () => showEndedScreen(),
+  // the ended screen's code loads only when the app ends
+  showEnded: () => void = () => void import('./ended_screen').then((m) => m.showEndedScreen()),
 ): ProcessControlService {
   return {
     async exit(code) {

@@ -1,0 +1,86 @@
+// The camera, audio, accelerometer and gallery of the browser load at their first use: the first frame
+// needs none of them.
+import type { AccelerometerService, Unsubscribe } from './accelerometer/types';
+import type { AudioPlayer, AudioService } from './audio/types';
+import type { CameraService } from './camera/types';
+import type { GalleryService } from './gallery/types';
+
+/** A loader that runs once; after a failure (e.g. offline) the next use tries again. */
+function loadOnce<T>(load: () => Promise<T>): { get: () => Promise<T>; started: () => boolean } {
+  let loading: Promise<T> | null = null;
+  return {
+    get: () =>
+      (loading ??= load().catch((err: unknown) => {
+        loading = null;
+        throw err;
+      })),
+    started: () => loading !== null,
+  };
+}
+
+const cameraModule = loadOnce(() => import('./camera/web'));
+const audioModule = loadOnce(() => import('./audio/web'));
+const accelerometerModule = loadOnce(() => import('./accelerometer/web'));
+const galleryModule = loadOnce(() => import('./gallery/web'));
+
+export function lazyWebCamera(): CameraService {
+  const camera = loadOnce(async () => (await cameraModule.get()).createWebCamera());
+  return {
+    list: async () => (await camera.get()).list(),
+    open: async (cameraId, video) => (await camera.get()).open(cameraId, video),
+  };
+}
+
+export function lazyWebAudio(): AudioService {
+  return {
+    createPlayer(): AudioPlayer {
+      const player = loadOnce(async () => (await audioModule.get()).createWebAudio().createPlayer());
+      return {
+        play: async (assetPath) => (await player.get()).play(assetPath),
+        setLoop: async (on) => (await player.get()).setLoop(on),
+        setVolume: async (volume) => (await player.get()).setVolume(volume),
+        stop: async () => (await player.get()).stop(),
+        // a player never used has nothing to release
+        dispose: async () => (player.started() ? (await player.get()).dispose() : undefined),
+      };
+    },
+  };
+}
+
+/** Stops every sound of the web players, if any was ever made. */
+export function disposeLazyWebPlayers(): void {
+  if (!audioModule.started()) return;
+  audioModule.get().then(
+    (m) => m.disposeAllWebPlayers(),
+    () => {},
+  );
+}
+
+export function lazyWebAccelerometer(): AccelerometerService {
+  const accelerometer = loadOnce(async () => (await accelerometerModule.get()).createWebAccelerometer());
+  return {
+    subscribe(periodMs, onEvent, onError): Unsubscribe {
+      let unsubscribe: Unsubscribe | null = null;
+      let cancelled = false;
+      accelerometer.get().then(
+        (service) => {
+          if (!cancelled) unsubscribe = service.subscribe(periodMs, onEvent, onError);
+        },
+        (err: unknown) => {
+          if (!cancelled) onError?.(err instanceof Error ? err : new Error(String(err)));
+        },
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    },
+  };
+}
+
+export function lazyWebGallery(): GalleryService {
+  const gallery = loadOnce(async () => (await galleryModule.get()).createWebGallery());
+  return {
+    savePicture: async (picture, name) => (await gallery.get()).savePicture(picture, name),
+  };
+}

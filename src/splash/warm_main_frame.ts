@@ -1,0 +1,17 @@
+import { nav } from '@/framework';
+import { preloadImages } from '@/utils/image_utils';
+
+/** What the main frame's first frame shows: its code and pictures load while the splash waits. */
+const FIRST_FRAME_PICTURES = [
+  'main/icon_main_bottom_bg',
+  'main/icon_home_select',
+  'main/icon_multifunction_default',
+  'main/icon_mine_default',
+  'home/icon_white_down',
+  'home/icon_flash_light_off',
+];
+
+export function warmMainFrame(): void {
+  void nav.preload('/main');
+  preloadImages(FIRST_FRAME_PICTURES);
+}
