@@ -3,7 +3,8 @@
 // empty Vue page's first paint measured in the same run. The app is the production build served by
 // `vite preview`, talking to the local back end; a fresh browser context each time (nothing cached).
 //
-//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --port <app's port>]
+//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --port <app's port>] [-- --waterfall]
+//   (--waterfall prints every request with its start and end, ms from the first one)
 //
 // Without --dist it builds the app, pointing at the back end it starts, into a temporary folder first.
 
@@ -39,6 +40,7 @@ async function phonePage(browser, stored) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (process.argv.includes('--waterfall')) followRequests(cdp);
   await page.addInitScript(
     ({ stored, selector, AGREE }) => {
       for (const [key, value] of Object.entries(stored)) {
@@ -58,6 +60,25 @@ async function phonePage(browser, stored) {
     { stored, selector: BOTTOM_BAR, AGREE },
   );
   return { context, page };
+}
+
+/** `--waterfall`: prints each request of the page, ms from the first one, so a chain of loads shows. */
+function followRequests(cdp) {
+  const started = new Map();
+  let zero = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    zero ??= e.timestamp;
+    started.set(e.requestId, { url: e.request.url, at: e.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = started.get(e.requestId);
+    if (!r) return;
+    const ms = (t) => String(Math.round((t - zero) * 1000)).padStart(6);
+    const name = r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70);
+    process.stderr.write(
+      `${ms(r.at)} → ${ms(e.timestamp)}  ${String(e.encodedDataLength).padStart(7)} B  ${name}\n`,
+    );
+  });
 }
 
 /** First contentful paint of the empty Vue page, ms after navigation. */

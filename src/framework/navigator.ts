@@ -86,13 +86,12 @@ export class Navigator {
 
   /** Starts loading a named route's page code, so that entering it later does not wait for the network. */
   preload(name: string): Promise<void> {
-    const page = this.routes.get(name)?.page;
-    if (typeof page !== 'function') return Promise.resolve();
-    // the real entry shows the page's own load error
-    return (page as () => Promise<unknown>)().then(
-      () => {},
-      () => {},
-    );
+    const route = this.routes.get(name);
+    // the page's code and the binding's (its controllers); the real entry shows a load error
+    const loads = [route?.page, route?.binding]
+      .filter((load) => typeof load === 'function')
+      .map((load) => (load as () => Promise<unknown>)().catch(() => {}));
+    return Promise.all(loads).then(() => {});
   }
 
   /** The entries, bottom first (reactive). */

@@ -1,7 +1,9 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import HomePage from '@/home/HomePage.vue';
-import MinePage from '@/mine/MinePage.vue';
-import MultifunctionPage from '@/multifunction/MultifunctionPage.vue';
+
+// the tools and mine tabs load when first chosen, so the first frame waits for the home tab only
+const MultifunctionPage = defineAsyncComponent(() => import('@/multifunction/MultifunctionPage.vue'));
+const MinePage = defineAsyncComponent(() => import('@/mine/MinePage.vue'));
 
 export interface MainTabItem {
   label: string;
