@@ -40,7 +40,7 @@ export class SplashLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     GlobalConfig.initProjectConfig();
-    preloadPrivacyDialog();
+    void preloadPrivacyDialog();
     void this.onInitProject();
   }
 

@@ -1,3 +1,4 @@
+import { preloadPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { nav } from '@/framework';
 import { preloadImages } from '@/utils/image_utils';
 
@@ -12,6 +13,9 @@ const FIRST_FRAME_PICTURES = [
 ];
 
 export function warmMainFrame(): void {
-  void nav.preload('/main');
-  preloadImages(FIRST_FRAME_PICTURES);
+  // a first start shows the consent dialog before the main frame: its code goes first on the network
+  void preloadPrivacyDialog().then(() => {
+    void nav.preload('/main');
+    preloadImages(FIRST_FRAME_PICTURES);
+  });
 }

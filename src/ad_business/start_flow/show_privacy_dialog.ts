@@ -10,8 +10,12 @@ let open: Promise<boolean> | null = null;
 const loadDialog = (): Promise<Component> => import('./CustomPrivacyDialog.vue').then((m) => m.default);
 
 /** On a start without stored consent the dialog will be asked for: its code loads at once. */
-export function preloadPrivacyDialog(): void {
-  if (!UserUtil.getPrivacyStatus()) loadDialog().catch(() => {});
+export function preloadPrivacyDialog(): Promise<void> {
+  if (UserUtil.getPrivacyStatus()) return Promise.resolve();
+  return loadDialog().then(
+    () => {},
+    () => {},
+  );
 }
 
 /**
