@@ -230,8 +230,9 @@ test('a new version waits under a running mode and takes over at the next start'
     .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state)))
     .toBe('installed');
   const before = await toggles(page);
-  await page.clock.runFor(1100);
-  expect(await toggles(page)).toBeGreaterThan(before + 3);
+  // SOS toggles every 200 or 500 ms, so whatever phase it is in, 2.1 s hold at least four toggles
+  await page.clock.runFor(2100);
+  expect(await toggles(page)).toBeGreaterThanOrEqual(before + 4);
   expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(firstWorker);
   expect(await page.evaluate(() => 'stillTheSamePage' in window)).toBe(true);
 
