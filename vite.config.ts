@@ -58,7 +58,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '0.0.0.0', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  // one style sheet (10 kB gzipped) instead of forty small ones, each a round trip on a slow phone network
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, cssCodeSplit: false },
   test: {
     include: ['{src,server,assets-src,scripts,bench}/**/*.test.ts'],
     environment: 'node',
