@@ -46,6 +46,27 @@ export function valueAfterKey(key: string, value: number, range: SliderRange): n
   }
 }
 
+/**
+ * How far a key moves a control that steps by `small` and, with Page Up and Down, by `large`: up and right
+ * forward, down and left back; null for any other key.
+ */
+export function keyStep(key: string, small: number, large: number): number | null {
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return small;
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return -small;
+    case 'PageUp':
+      return large;
+    case 'PageDown':
+      return -large;
+    default:
+      return null;
+  }
+}
+
 /** The value under a pointer at (x, y) on a slider drawn in `box`; a vertical slider has its minimum at the bottom. */
 export function valueAtPoint(
   box: { left: number; top: number; width: number; height: number },
