@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { chunkGroups } from './scripts/chunk_groups';
 import { startHints } from './scripts/start_hints';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 
@@ -59,7 +60,25 @@ export default defineConfig({
   server: { host: '0.0.0.0', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // one style sheet (10 kB gzipped) instead of forty small ones, each a round trip on a slow phone network
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, cssCodeSplit: false },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    cssCodeSplit: false,
+    rollupOptions: {
+      output: {
+        // the main frame and its home tab in one request; the splash and the consent dialog keep their own
+        manualChunks: chunkGroups([
+          { name: 'index', roots: 'entries' },
+          { name: 'SplashPage', roots: ['/src/splash/SplashPage.vue'] },
+          { name: 'CustomPrivacyDialog', roots: ['/src/ad_business/start_flow/CustomPrivacyDialog.vue'] },
+          {
+            name: 'main-frame',
+            roots: ['/src/main/MainPage.vue', '/src/main/main_binding.ts', '/src/home/home_binding.ts'],
+          },
+        ]),
+      },
+    },
+  },
   test: {
     include: ['{src,server,assets-src,scripts,bench}/**/*.test.ts'],
     environment: 'node',

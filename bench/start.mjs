@@ -95,12 +95,20 @@ async function emptyPagePaint(browser, url) {
   return value;
 }
 
+/** What each kind of start finds stored: a returning user has consented and, mostly, kept the session. */
+const STORED = {
+  first: {},
+  returning: { privacy_status: true, token: 'bench-session' },
+  returningWithoutSession: { privacy_status: true },
+};
+
 /**
  * Time from navigation to the visible bottom bar, ms. A first visit taps "agree" in the consent dialog as
  * soon as it shows; `consentAt` is when it showed.
  */
-async function appStart(browser, url, returning) {
-  const { context, page } = await phonePage(browser, returning ? { privacy_status: true } : {});
+async function appStart(browser, url, kind) {
+  const returning = kind !== 'first';
+  const { context, page } = await phonePage(browser, STORED[kind]);
   await page.goto(url);
   let consentAt = NaN;
   if (!returning) {
@@ -138,14 +146,17 @@ async function main() {
   const app = await serve(dist, Number(option('port', '0')));
   const empty = await serve(emptyDist, 0, emptyRoot);
   const browser = await launchBrowser();
-  const samples = { empty: [], returning: [], first: [], consent: [] };
+  const samples = { empty: [], returning: [], returningWithoutSession: [], first: [], consent: [] };
   try {
     for (let i = 1; i <= runs; i++) {
       process.stderr.write(`run ${i} of ${runs} ...\n`);
       // interleaved, so that a slow moment of the machine falls on all three alike
       samples.empty.push(await emptyPagePaint(browser, empty.url));
-      samples.returning.push((await appStart(browser, app.url, true)).bottomBarAt);
-      const first = await appStart(browser, app.url, false);
+      samples.returning.push((await appStart(browser, app.url, 'returning')).bottomBarAt);
+      samples.returningWithoutSession.push(
+        (await appStart(browser, app.url, 'returningWithoutSession')).bottomBarAt,
+      );
+      const first = await appStart(browser, app.url, 'first');
       samples.first.push(first.bottomBarAt);
       samples.consent.push(first.consentAt);
     }
@@ -180,13 +191,15 @@ async function main() {
     [
       ['empty Vue page, first paint', ms(emptyMs), samples.empty.map(ms).join(' '), '1.00×', '', ''],
       row('returning user: bottom bar', samples.returning),
+      row('  without a session (registers again)', samples.returningWithoutSession),
       row('first visit: consent dialog', samples.consent, false),
       row('first visit: bottom bar', samples.first),
     ],
   );
   console.log(
     `\naim: the bottom bar within 2 × the empty page's first paint + the splash's ${SPLASH_WAIT_MS} ms wait;` +
-      '\nfirst visit: "agree" tapped as soon as the consent dialog shows (its own 400 ms accepting wait included)',
+      '\nfirst visit: "agree" tapped as soon as the consent dialog shows (its own 400 ms accepting wait included),' +
+      "\nthen the tourist registration, a round trip, before the splash's wait",
   );
 }
 

@@ -4,6 +4,4 @@ export { AdPluginError } from './ad_plugin_error';
 export { AdEvent, type AdArgument } from './event/ad_event';
 export { FlowType } from './event/flow_type';
 export { WorkFlowEvent, type WorkFlowListener } from './event/work_flow_event';
-export { FeedViewManage, type FeedViewKey } from './view/feed_view_manage';
-export { default as FeedView } from './view/FeedView.vue';
 export type { AdConfigMap, FeedViewParams } from './channel/ad_channel';

@@ -6,7 +6,7 @@ const vant = vi.hoisted(() => ({
   closeToast: vi.fn(),
   setToastDefaultOptions: vi.fn(),
 }));
-vi.mock('vant', () => vant);
+vi.mock('vant/es/toast', () => vant);
 
 const { toast, loading, initToastDefaults, TOAST_Z_INDEX } = await import('./toast');
 
