@@ -9,6 +9,7 @@ import pkg from './package.json' with { type: 'json' };
 import { chunkGroups } from './scripts/chunk_groups';
 import { startHints } from './scripts/start_hints';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
+import { STORAGE_PREFIX } from './src/platform/preferences/web';
 
 /** Stops a production build that would ship missing or development deployment settings. */
 function deploymentSettingsCheck(): Plugin {
@@ -48,7 +49,15 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [vue(), deploymentSettingsCheck(), offlineWorker(), startHints('/src/splash/SplashPage.vue')],
+  plugins: [
+    vue(),
+    deploymentSettingsCheck(),
+    offlineWorker(),
+    startHints('/src/splash/SplashPage.vue', {
+      module: '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
+      storedKey: `${STORAGE_PREFIX}privacy_status`,
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // every component is written with <script setup>: the Options API code is left out of the bundle

@@ -56,6 +56,7 @@ async function phonePage(browser, stored) {
         else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
+      document.addEventListener('click', () => (window.__tapAt ??= performance.now()), true);
     },
     { stored, selector: BOTTOM_BAR, AGREE },
   );
@@ -117,8 +118,9 @@ async function appStart(browser, url, kind) {
   }
   const at = await page.waitForFunction(() => window.__bottomBarAt, null, { timeout: 60_000 });
   const bottomBarAt = await at.jsonValue();
+  const tapAt = returning ? NaN : await page.evaluate(() => window.__tapAt);
   await context.close();
-  return { bottomBarAt, consentAt };
+  return { bottomBarAt, consentAt, afterTap: bottomBarAt - tapAt };
 }
 
 async function main() {
@@ -146,7 +148,14 @@ async function main() {
   const app = await serve(dist, Number(option('port', '0')));
   const empty = await serve(emptyDist, 0, emptyRoot);
   const browser = await launchBrowser();
-  const samples = { empty: [], returning: [], returningWithoutSession: [], first: [], consent: [] };
+  const samples = {
+    empty: [],
+    returning: [],
+    returningWithoutSession: [],
+    first: [],
+    consent: [],
+    afterTap: [],
+  };
   try {
     for (let i = 1; i <= runs; i++) {
       process.stderr.write(`run ${i} of ${runs} ...\n`);
@@ -159,6 +168,7 @@ async function main() {
       const first = await appStart(browser, app.url, 'first');
       samples.first.push(first.bottomBarAt);
       samples.consent.push(first.consentAt);
+      samples.afterTap.push(first.afterTap);
     }
   } finally {
     await browser.close();
@@ -194,6 +204,14 @@ async function main() {
       row('  without a session (registers again)', samples.returningWithoutSession),
       row('first visit: consent dialog', samples.consent, false),
       row('first visit: bottom bar', samples.first),
+      [
+        '  of which from the tap on "agree"',
+        ms(median(samples.afterTap)),
+        samples.afterTap.map(ms).join(' '),
+        '',
+        '',
+        '',
+      ],
     ],
   );
   console.log(

@@ -11,11 +11,31 @@ export function apiOrigin(apiBaseUrl: string | undefined): string | null {
 }
 
 /**
- * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
- * registration is the splash's first call), and the splash page's chunks and styles fetched beside the entry
- * instead of after it.
+ * A script for the page's head that preloads `files` unless `storedKey` holds "true" in localStorage: the
+ * consent dialog's code for a start that has no stored consent yet. Where the consent is stored elsewhere (the
+ * Android package) it preloads, a few kB from the package itself; where localStorage cannot be read it does
+ * nothing.
  */
-export function startHints(splashModule: string): Plugin {
+export function preloadUnlessStored(storedKey: string, files: readonly string[]): string {
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(storedKey)})!=='true')` +
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
+    `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}catch(e){}`
+  );
+}
+
+/** The consent dialog: its module, and the stored key that says consent was given. */
+export interface ConsentHint {
+  module: string;
+  storedKey: string;
+}
+
+/**
+ * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
+ * registration is the splash's first call), the splash page's chunks and styles fetched beside the entry
+ * instead of after it, and on a start without consent the consent dialog's chunks too.
+ */
+export function startHints(splashModule: string, consent?: ConsentHint): Plugin {
   let origin: string | null = null;
   let base = '/';
   return {
@@ -37,11 +57,15 @@ export function startHints(splashModule: string): Plugin {
           });
         }
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const splash = chunks.find((c) => c.facadeModuleId?.endsWith(splashModule));
+        // the chunk holding a module (a manual chunk has no facade module)
+        const holding = (module: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+        const splash = holding(splashModule);
         const entry = chunks.find((c) => c.isEntry);
+        const early = new Set<string>(entry ? [entry.fileName] : []);
         if (splash) {
           const files = new Set([splash.fileName, ...splash.imports]);
-          if (entry) files.delete(entry.fileName);
+          for (const file of early) files.delete(file);
+          for (const file of files) early.add(file);
           for (const file of files) {
             tags.push({
               tag: 'link',
@@ -57,6 +81,18 @@ export function startHints(splashModule: string): Plugin {
               injectTo: 'head' as const,
             });
           }
+        }
+        const dialog = consent && holding(consent.module);
+        if (consent && dialog) {
+          const files = [dialog.fileName, ...dialog.imports].filter((f) => !early.has(f));
+          tags.push({
+            tag: 'script',
+            children: preloadUnlessStored(
+              consent.storedKey,
+              files.map((f) => `${base}${f}`),
+            ),
+            injectTo: 'head' as const,
+          });
         }
         return tags;
       },
