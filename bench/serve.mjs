@@ -1,7 +1,7 @@
 // What the benchmarks share: command-line options, the production build, `vite preview` and the browser.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -37,18 +37,38 @@ export async function buildPage(root, outDir) {
   await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
+/** A throwaway self-signed certificate for 127.0.0.1 (openssl), for serving over HTTP/2. */
+export function selfSignedCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'jgx-cert-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
+        ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * Serves the build in `dist` with `vite preview` on 127.0.0.1, on `port` or (0) a free one; `root` is the
- * page's source folder (the app's config applies only to the app). Answers its address (ending in "/") and
- * a function that stops it.
+ * page's source folder (the app's config applies only to the app). With `https` (a key and certificate)
+ * it speaks HTTP/2 over TLS, as a deployment's server would; else HTTP/1.1. Answers its address (ending in
+ * "/") and a function that stops it.
  */
-export async function serve(dist, port = 0, root = ROOT) {
+export async function serve(dist, port = 0, root = ROOT, https = undefined) {
   const server = await preview({
     root,
     configFile: root === ROOT ? undefined : false,
     logLevel: 'warn',
     build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, https },
   });
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
 }

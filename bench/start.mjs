@@ -3,8 +3,9 @@
 // empty Vue page's first paint measured in the same run. The app is the production build served by
 // `vite preview`, talking to the local back end; a fresh browser context each time (nothing cached).
 //
-//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --port <app's port>] [-- --waterfall]
-//   (--waterfall prints every request with its start and end, ms from the first one)
+//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --port <app's port>] [-- --waterfall] [-- --http2]
+//   (--waterfall prints every request with its start and end, ms from the first one; --http2 serves both pages
+//   over HTTP/2 with a throwaway certificate, as a deployment would, instead of vite preview's HTTP/1.1)
 //
 // Without --dist it builds the app, pointing at the back end it starts, into a temporary folder first.
 
@@ -14,10 +15,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../server/index.mjs';
 import { settingsFromEnvironment } from '../server/settings.mjs';
-import { buildApp, buildPage, launchBrowser, option, printTable, serve } from './serve.mjs';
+import {
+  buildApp,
+  buildPage,
+  launchBrowser,
+  option,
+  printTable,
+  selfSignedCertificate,
+  serve,
+} from './serve.mjs';
 import { median } from './stats.mjs';
 
 const runs = Number(option('runs', '5'));
+const http2 = process.argv.includes('--http2');
 const CPU_SLOWDOWN = 4;
 // Chrome's "Slow 4G" preset, as Lighthouse's mobile run applies it: 562.5 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up, each at 90 %.
@@ -34,7 +44,11 @@ const AGREE = '已阅读并同意';
 
 /** Opens a context with the phone's profile; `stored` seeds the app's preferences before it starts. */
 async function phonePage(browser, stored) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: http2,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -145,8 +159,9 @@ async function main() {
   const emptyRoot = new URL('./empty', import.meta.url).pathname;
   const emptyDist = join(temp, 'empty');
   await buildPage(emptyRoot, emptyDist);
-  const app = await serve(dist, Number(option('port', '0')));
-  const empty = await serve(emptyDist, 0, emptyRoot);
+  const https = http2 ? selfSignedCertificate() : undefined;
+  const app = await serve(dist, Number(option('port', '0')), undefined, https);
+  const empty = await serve(emptyDist, 0, emptyRoot, https);
   const browser = await launchBrowser();
   const samples = {
     empty: [],
@@ -194,7 +209,7 @@ async function main() {
   };
   console.log(
     `\nStart on a phone profile (${CPU_SLOWDOWN}× CPU slowdown, slow 4G, ${devices['Pixel 7'].viewport.width}×` +
-      `${devices['Pixel 7'].viewport.height}), ms after navigation, median of ${runs}`,
+      `${devices['Pixel 7'].viewport.height}, ${http2 ? 'HTTP/2' : 'HTTP/1.1'}), ms after navigation, median of ${runs}`,
   );
   printTable(
     ['', 'median', 'runs', '÷ empty', '(− 400 ms) ÷ empty', `aim ≤ ${ms(aimMs)}`],
