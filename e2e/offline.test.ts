@@ -147,6 +147,34 @@ test('after one visit every light mode opens and lights without a network', asyn
   expect(requests.problems).toEqual([]);
 });
 
+test('offline, a file that a newer installed version stored comes from its cache', async ({ page }) => {
+  await openHome(page);
+  await offlineReady(page);
+  // what a newer worker's installation leaves beside this worker's list: a chunk of another build
+  const chunk = '/assets/next-build-Zz9Yy8Xx.js';
+  await page.evaluate(async (chunk) => {
+    const name = (await caches.keys()).find((key) => key.includes('precache'))!;
+    const cache = await caches.open(name);
+    await cache.put(
+      chunk,
+      new Response('export const next = 1;', { headers: { 'content-type': 'text/javascript' } }),
+    );
+  }, chunk);
+  await page.context().setOffline(true);
+  const answer = (path: string) =>
+    page.evaluate(
+      (path) =>
+        fetch(path).then(
+          (r) => `${r.status} ${r.statusText}`,
+          (e: Error) => e.name,
+        ),
+      path,
+    );
+  expect(await answer(chunk)).toMatch(/^200/);
+  // a file that no version holds still fails, plainly
+  expect(await answer('/assets/nowhere-Aa1Bb2Cc.js')).toBe('TypeError');
+});
+
 test('offline, asking for a login code says "网络请求失败" and the login page stays usable', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TessalyConfig } from '../config/project_config/tessaly_config';
-import { networkOnlyAddresses, startsTheApp } from './routes';
+import { isAppFile, networkOnlyAddresses, startsTheApp } from './routes';
 
 const scope = new URL('https://light.example/');
 const page = { method: 'GET', mode: 'navigate', destination: 'document' } as const;
@@ -65,5 +65,29 @@ describe('which requests start the app', () => {
       'https://light.example/legal/service',
     ]);
     expect(deployment('', '', '')).toEqual([]);
+  });
+});
+
+describe('which requests are files of the app', () => {
+  const get = { method: 'GET' };
+  it.each([
+    ['a chunk', 'https://light.example/assets/index-Ab12Cd34.js', onOwnOrigin, true],
+    ['a picture', 'https://light.example/assets/images/home/icon_flash_light_on.png', onOwnOrigin, true],
+    ['the start page', 'https://light.example/', onOwnOrigin, false],
+    ['a path that only begins like the files', 'https://light.example/assets-old/a.js', onOwnOrigin, false],
+    ['another origin', 'https://cdn.example/assets/index-Ab12Cd34.js', elsewhere, false],
+    [
+      'the API when a deployment puts it under the files',
+      'https://light.example/assets/api/login',
+      deployment('https://light.example/assets/api/', 'https://biz.example', 'https://policy.example'),
+      false,
+    ],
+  ])('%s', (_name, address, networkOnly, expected) => {
+    expect(isAppFile(get, new URL(address), scope, networkOnly)).toBe(expected);
+  });
+
+  it('not a post', () => {
+    const url = new URL('https://light.example/assets/a.js');
+    expect(isAppFile({ method: 'POST' }, url, scope, onOwnOrigin)).toBe(false);
   });
 });

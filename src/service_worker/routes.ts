@@ -46,3 +46,17 @@ export function startsTheApp(
     return false;
   return isUnder(url, scope) && !networkOnly.some((address) => isUnder(url, address));
 }
+
+/**
+ * A file of the app (code, styles, pictures, sounds, animations: everything the build puts under "assets/"),
+ * asked for with GET; a network-only address never is one.
+ */
+export function isAppFile(
+  request: Pick<Request, 'method'>,
+  url: URL,
+  scope: URL,
+  networkOnly: readonly URL[],
+): boolean {
+  if (request.method !== 'GET') return false;
+  return isUnder(url, new URL('assets/', scope)) && !networkOnly.some((address) => isUnder(url, address));
+}

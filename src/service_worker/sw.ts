@@ -11,7 +11,7 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { TessalyConfig } from '../config/project_config/tessaly_config';
-import { APP_SHELL, NETWORK_TIMEOUT_SECONDS, networkOnlyAddresses, startsTheApp } from './routes';
+import { APP_SHELL, isAppFile, NETWORK_TIMEOUT_SECONDS, networkOnlyAddresses, startsTheApp } from './routes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -40,6 +40,16 @@ registerRoute(
 );
 // after the start route: the precache would otherwise answer the start page itself
 addRoute();
+
+// A newer version's page, started under this worker while the newer worker waits, asks for files this worker's
+// list does not hold. The newer worker stored them when it installed, so without a network they come from there.
+const fromAnyCache: WorkboxPlugin = {
+  handlerDidError: async ({ request }) => caches.match(request, { ignoreSearch: true }),
+};
+registerRoute(
+  ({ request, url }) => isAppFile(request, url, scope, networkOnly),
+  new NetworkOnly({ plugins: [fromAnyCache] }),
+);
 
 // No skipWaiting: a new version waits until every window of the app has closed, so it takes over at the next
 // start and never under a running light mode. The first installation takes the open window at once.
