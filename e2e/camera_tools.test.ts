@@ -34,6 +34,24 @@ test.describe('mirror', () => {
     expect(await cameraEvents(page)).toEqual(['opened sim-front-1', 'released sim-front-1']);
   });
 
+  test('gives the camera up while the app is in the background and has it back on return', async ({
+    page,
+  }) => {
+    await openFromTab(page, '镜子');
+    await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-front-1');
+    await sim(page, (s) => s.setLifecycle('paused'));
+    await expect.poll(() => camera(page).then((c) => c.active)).toBeNull();
+    await expect(page.getByLabel('镜子画面')).toBeHidden();
+    await sim(page, (s) => s.setLifecycle('resumed'));
+    await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-front-1');
+    await expect(page.getByLabel('镜子画面')).toBeVisible();
+    expect(await cameraEvents(page)).toEqual([
+      'opened sim-front-1',
+      'released sim-front-1',
+      'opened sim-front-1',
+    ]);
+  });
+
   test('a phone without a front camera shows no picture and no message; the slider still works', async ({
     page,
   }) => {
@@ -129,6 +147,18 @@ test.describe('protractor', () => {
     expect(await sim(page, (s) => s.systemBarsVisible)).toBe(true);
     await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
     expect(await cameraEvents(page)).toEqual(['opened sim-back-0', 'released sim-back-0']);
+  });
+
+  test('gives the back camera up in the background and measures over it again on return', async ({
+    page,
+  }) => {
+    await openProtractor(page);
+    await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-back-0');
+    await sim(page, (s) => s.setLifecycle('paused'));
+    await expect.poll(() => camera(page).then((c) => c.active)).toBeNull();
+    await sim(page, (s) => s.setLifecycle('resumed'));
+    await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-back-0');
+    await expect(page.getByLabel('相机画面')).toBeVisible();
   });
 
   test('the back button gives portrait and the bars back too', async ({ page }) => {

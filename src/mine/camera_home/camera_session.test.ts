@@ -42,7 +42,8 @@ vi.mock('@/platform/camera', () => ({
 }));
 
 import { LogUtil } from '@/utils/log_util';
-import { CameraSession, firstCamera, frontCamera, NOT_READY } from './camera_session';
+import type { LifecycleService, LifecycleState } from '@/platform/lifecycle';
+import { CameraSession, firstCamera, followAppLifecycle, frontCamera, NOT_READY } from './camera_session';
 
 const video = {} as HTMLVideoElement;
 const BACK_AND_FRONT: CameraDescription[] = [
@@ -135,5 +136,82 @@ describe('camera session', () => {
     expect(preview.setFocusPoint).toHaveBeenCalledWith(0.25, 0.75);
     platform.unavailablePoints = true;
     await expect(session.setPointOfInterest(0.5, 0.5)).resolves.toBeUndefined();
+  });
+});
+
+describe('camera session in the background', () => {
+  it('stops the camera in the background and opens it again on return', async () => {
+    const session = new CameraSession(frontCamera);
+    await session.start(video);
+    await session.suspend();
+    expect(platform.disposed).toEqual(['front-1']);
+    expect(session.preview.value).toBeNull();
+    await session.wake(video);
+    expect(platform.opened).toEqual(['front-1', 'front-1']);
+    expect(session.preview.value?.cameraId).toBe('front-1');
+  });
+
+  it('a camera still starting when the app leaves is stopped once it opens; the return opens one', async () => {
+    let open!: () => void;
+    platform.gate = new Promise((resolve) => (open = resolve));
+    const session = new CameraSession(firstCamera);
+    const first = session.start(video);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await session.suspend();
+    open();
+    await first;
+    expect(platform.disposed).toEqual(['back-0']);
+    await session.wake(video);
+    expect(platform.opened).toEqual(['back-0', 'back-0']);
+    expect(session.preview.value?.cameraId).toBe('back-0');
+  });
+
+  it('a frozen picture is frozen again on return', async () => {
+    const session = new CameraSession(firstCamera);
+    await session.start(video);
+    await session.pause();
+    await session.suspend();
+    await session.wake(video);
+    expect(session.preview.value?.isPaused()).toBe(true);
+  });
+
+  it.each([
+    ['never suspended', async (s: CameraSession) => void (await s.start(video))],
+    [
+      'released in the background',
+      async (s: CameraSession) => (await s.start(video), await s.suspend(), await s.release()),
+    ],
+  ])('does not reopen when %s', async (_, before) => {
+    const session = new CameraSession(firstCamera);
+    await before(session);
+    const opened = platform.opened.length;
+    expect(session.wake(video)).toBeNull();
+    expect(platform.opened).toHaveLength(opened);
+  });
+
+  it('follows the app: only a return from the background reopens, and not after it stopped following', async () => {
+    const listeners = new Set<(state: LifecycleState) => void>();
+    const service: LifecycleService = {
+      subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+    };
+    const emit = (...states: LifecycleState[]) => states.forEach((s) => listeners.forEach((l) => l(s)));
+    const session = new CameraSession(firstCamera);
+    await session.start(video);
+    const started = vi.fn((start: Promise<void>) => void start);
+    const stop = followAppLifecycle(session, () => video, started, service);
+
+    // a system dialog over the app: inactive and back, the camera stays
+    emit('inactive', 'resumed');
+    expect(platform.disposed).toEqual([]);
+    emit('inactive', 'hidden', 'paused');
+    await vi.waitFor(() => expect(platform.disposed).toEqual(['back-0']));
+    emit('hidden', 'inactive', 'resumed');
+    expect(started).toHaveBeenCalledTimes(1);
+    await started.mock.calls[0][0];
+    expect(session.preview.value?.cameraId).toBe('back-0');
+
+    stop();
+    emit('inactive', 'hidden', 'paused');
+    expect(platform.disposed).toEqual(['back-0']);
   });
 });

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { camera, type CameraDescription, type CameraPreview } from '@/platform/camera';
+import { lifecycle, type LifecycleService } from '@/platform/lifecycle';
 import { LogUtil } from '@/utils/log_util';
 
 /** Picks the camera to open from the platform's list; undefined when none fits. */
@@ -24,6 +25,9 @@ export class CameraSession {
   cameras: readonly CameraDescription[] = [];
   private released = false;
   private starting: Promise<void> | null = null;
+  /** Counts the suspensions: a start begun before the latest one stops the camera it opens. */
+  private generation = 0;
+  private suspended: { paused: boolean } | null = null;
 
   constructor(private readonly choose: CameraChoice) {}
 
@@ -36,20 +40,48 @@ export class CameraSession {
    * resolves without a preview when no camera fits or the session was released meanwhile.
    */
   start(video: HTMLVideoElement): Promise<void> {
-    this.starting ??= this.open(video);
+    this.starting ??= this.open(video, this.generation);
     return this.starting;
   }
 
-  private async open(video: HTMLVideoElement): Promise<void> {
+  private async open(video: HTMLVideoElement, generation: number): Promise<void> {
     this.cameras = await camera.list();
     const chosen = this.choose(this.cameras);
-    if (!chosen || this.released) return;
+    if (!chosen || this.outdated(generation)) return;
     const opened = await camera.open(chosen.id, video);
-    if (this.released) {
+    if (this.outdated(generation)) {
       await opened.dispose().catch(LogUtil.failure('camera release'));
       return;
     }
     this.preview.value = opened;
+  }
+
+  private outdated(generation: number): boolean {
+    return this.released || generation !== this.generation;
+  }
+
+  /** The app went to the background: the camera stops, also one still starting, until `wake`. */
+  async suspend(): Promise<void> {
+    if (this.released || this.suspended) return;
+    const open = this.preview.value;
+    this.suspended = { paused: open?.isPaused() ?? false };
+    this.generation++;
+    this.starting = null;
+    this.preview.value = null;
+    if (open) await open.dispose().catch(LogUtil.failure('camera release'));
+  }
+
+  /**
+   * Back in the foreground: opens the camera again, and freezes the new picture if the old one was frozen.
+   * Answers the start, or null when the session was not suspended (or is released).
+   */
+  wake(video: HTMLVideoElement): Promise<void> | null {
+    const was = this.suspended;
+    if (this.released || !was) return null;
+    this.suspended = null;
+    return this.start(video).then(async () => {
+      if (was.paused) await this.preview.value?.pause();
+    });
   }
 
   /** Stops the camera, now or as soon as a pending start has opened it. Further calls do nothing. */
@@ -90,4 +122,24 @@ export class CameraSession {
     if (!open) LogUtil.d(NOT_READY);
     return open;
   }
+}
+
+/**
+ * Keeps a page's camera only while the app is in the foreground: a phone gives the camera to no app in the
+ * background, and the picture would be dead on return. `started` handles each reopening as it handles the first
+ * start. Answers the function that stops following.
+ */
+export function followAppLifecycle(
+  session: CameraSession,
+  video: () => HTMLVideoElement | null,
+  started: (start: Promise<void>) => void,
+  service: LifecycleService = lifecycle,
+): () => void {
+  return service.subscribe((state) => {
+    if (state === 'paused') void session.suspend();
+    if (state !== 'resumed') return;
+    const element = video();
+    const start = element && session.wake(element);
+    if (start) started(start);
+  });
 }
