@@ -39,6 +39,11 @@ export abstract class AdBaseController extends BaseController {
     super.onClose();
   }
 
+  /** Asks for an interstitial of its own, for a screen that waits for none of its events. */
+  showInterstitial(): Promise<void> {
+    return this.showInterstitialAction(crypto.randomUUID(), noop, noop, noop);
+  }
+
   /**
    * Asks for an interstitial under `adUUID` (a fresh UUID per request). The callbacks run on the plug-in's
    * events for that id; without advertisements all three run at once, in order. Should the close never be
@@ -110,3 +115,5 @@ export abstract class AdBaseController extends BaseController {
     });
   }
 }
+
+function noop(): void {}

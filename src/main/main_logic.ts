@@ -45,11 +45,6 @@ export class MainLogic extends AdBaseController {
     const index = this.currentIndex.value;
     if (this.adShownFlags.value[index]) return;
     this.adShownFlags.value[index] = true;
-    void this.showInterstitialAction(
-      crypto.randomUUID(),
-      () => {},
-      () => {},
-      () => {},
-    );
+    void this.showInterstitial();
   }
 }

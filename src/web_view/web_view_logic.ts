@@ -57,7 +57,7 @@ export class WebViewLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
-    if (this.showAd) void this.showInterstitialAction(crypto.randomUUID(), noop, noop, noop);
+    if (this.showAd) void this.showInterstitial();
   }
 
   /** The frame finished loading: the bar takes the page's own title. */
@@ -81,5 +81,3 @@ export class WebViewLogic extends AdBaseController {
     await this.openExternal(this.frameUrl).catch(LogUtil.failure('open in browser'));
   }
 }
-
-function noop(): void {}

@@ -23,12 +23,7 @@ export class MirrorLogic extends AdBaseController {
   }
 
   override onReady(): void {
-    void this.showInterstitialAction(
-      crypto.randomUUID(),
-      () => {},
-      () => {},
-      () => {},
-    );
+    void this.showInterstitial();
   }
 
   override onClose(): void {

@@ -20,12 +20,7 @@ export class GuantityAngleLogic extends AdBaseController {
   readonly angle = ref(0);
 
   override onReady(): void {
-    void this.showInterstitialAction(
-      crypto.randomUUID(),
-      () => {},
-      () => {},
-      () => {},
-    );
+    void this.showInterstitial();
   }
 
   updateScale(v: number): void {

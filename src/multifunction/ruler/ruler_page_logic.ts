@@ -39,12 +39,7 @@ export class RulerPageLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
-    void this.showInterstitialAction(
-      crypto.randomUUID(),
-      () => {},
-      () => {},
-      () => {},
-    );
+    void this.showInterstitial();
   }
 
   /**
