@@ -1,4 +1,4 @@
-import { AdActionModel, type AdCallback } from '@/ad_business/feed_ad/ad_action_model';
+import { AdActionModel, type AdCallback } from './ad_action_model';
 import { GroMoreUtils, type Subject, type Subscription } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { BaseController } from './base_controller';

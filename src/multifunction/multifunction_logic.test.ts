@@ -25,7 +25,7 @@ import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_ph
 import { defineRoutes, nav, toast } from '@/framework';
 import type { Permission } from '@/platform/permissions';
 import type { SimDevice } from '@/platform/sim/device';
-import { AppRoutes } from '@/routes/app_routes';
+import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
 import { MultifunctionLogic, RULER_DELAY_MS } from './multifunction_logic';
 

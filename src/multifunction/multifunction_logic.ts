@@ -1,7 +1,7 @@
 import { AdBaseController } from '@/common/ad_base_controller';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { nav, type PageSource } from '@/framework';
-import { AppRoutes } from '@/routes/app_routes';
+import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
 
 /** The entries that show the camera picture, by their display text. */

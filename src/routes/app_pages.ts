@@ -1,6 +1,6 @@
 import type { RouteDef } from '@/framework';
 import { SplashBinding } from '@/splash/splash_binding';
-import { AppRoutes } from './app_routes';
+import { AppRoutes } from '@/common/app_routes';
 
 export { AppRoutes };
 

@@ -2,7 +2,7 @@ import { showPermissionSettingDialog } from '@/controls/dialogs';
 import { nav } from '@/framework';
 import { isCameraError } from '@/platform/camera';
 import { permissions } from '@/platform/permissions';
-import { AppRoutes } from '@/routes/app_routes';
+import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
 
 /** What the protractor does when its camera fails to start. */

@@ -1,7 +1,7 @@
 import { clamp01, requireFinite } from '../errors';
 import type { SimDevice } from '../sim/device';
 import type { SimCamera } from '../sim/types';
-import { TestPicture } from './test_picture';
+import { SimCameraPicture } from './sim_camera_picture';
 import { CameraError, type CameraPreview, type CameraService } from './types';
 
 export const SIM_ZOOM = { min: 1, max: 4 };
@@ -22,7 +22,7 @@ class SimCameraPreview implements CameraPreview {
     readonly cameraId: string,
     private readonly lens: SimCamera['lens'],
     private readonly video: HTMLVideoElement,
-    private readonly picture: TestPicture | null,
+    private readonly picture: SimCameraPicture | null,
     private readonly isCurrent: () => boolean,
   ) {}
 
@@ -114,7 +114,7 @@ export function createSimCamera(device: SimDevice): CameraService {
       const cam = device.panel.cameras.find((c) => c.id === cameraId);
       if (!cam) throw new CameraError('CameraNotFound', `camera not found: ${cameraId}`);
 
-      const picture = TestPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`);
+      const picture = SimCameraPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`);
       if (picture) {
         video.muted = true;
         video.playsInline = true;

@@ -1,5 +1,5 @@
-/** A moving test picture drawn on a canvas and streamed like a camera, labelled with the camera it stands for. */
-export class TestPicture {
+/** The simulated camera's picture: a moving canvas drawing streamed like a camera, labelled with the camera it stands for. */
+export class SimCameraPicture {
   readonly stream: MediaStream;
   private timer: ReturnType<typeof setInterval> | null = null;
   private frame = 0;
@@ -14,13 +14,13 @@ export class TestPicture {
   }
 
   /** Null where the browser cannot stream a canvas (then the preview stays dark). */
-  static create(label: string, doc: Document = document): TestPicture | null {
+  static create(label: string, doc: Document = document): SimCameraPicture | null {
     const canvas = doc.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
     const ctx = canvas.getContext('2d');
     if (!ctx || typeof canvas.captureStream !== 'function') return null;
-    return new TestPicture(canvas, ctx, label);
+    return new SimCameraPicture(canvas, ctx, label);
   }
 
   get aspectRatio(): number {
