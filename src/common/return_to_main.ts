@@ -1,5 +1,6 @@
-import { Get, nav } from '@/framework';
-import { HomeLogic } from '@/home/home_logic';
+import { nav } from '@/framework';
+import { AppRoutes } from './app_routes';
+import { mainFrameState } from './main_frame_state';
 
 export const RETURN_DELAY_MS = 200;
 
@@ -10,7 +11,7 @@ export const RETURN_DELAY_MS = 200;
 export function returnToMain(backOne = false): void {
   setTimeout(() => {
     if (backOne) nav.back();
-    else nav.until('/main');
-    if (Get.isRegistered(HomeLogic)) Get.find(HomeLogic).lightIndex.value = 0;
+    else nav.until(AppRoutes.main);
+    mainFrameState().lightIndex.value = 0;
   }, RETURN_DELAY_MS);
 }

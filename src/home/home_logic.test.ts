@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // the framework without its views (their styles do not load in Node)
 vi.mock('@/framework', async () => ({
   ...(await import('@/framework/registry')),
   ...(await import('@/framework/frame')),
   Controller: (await import('@/framework/controller')).Controller,
+  Scope: (await import('@/framework/scope')).Scope,
 }));
 
-import { Get, type ControllerClass } from '@/framework';
+import { MainFrameState } from '@/common/main_frame_state';
+import { Get, Scope, type ControllerClass } from '@/framework';
 import { HomeLogic } from './home_logic';
+import { lightModes } from './modes';
 import { DanceLightLogic } from './dance_light/dance_light_logic';
 import { FlashLampLightLogic } from './flash_lamp_light/flash_lamp_light_logic';
 import { FlashLightLogic } from './flash_light/flash_light_logic';
@@ -26,8 +29,11 @@ function registerFake(cls: ControllerClass, reSet: () => unknown = () => undefin
 }
 
 describe('choosing a light mode', () => {
+  // as the mode pages do when first shown
+  beforeAll(() => Promise.all(lightModes.map((mode) => mode.controller.load())));
   afterEach(() => {
     for (const cls of registered.splice(0)) Get.delete(cls);
+    Get.delete(MainFrameState);
     order.length = 0;
   });
 
@@ -73,5 +79,27 @@ describe('choosing a light mode', () => {
     new HomeLogic().handelChangeLightType();
     await Promise.resolve();
     expect(order).toEqual(['FlashLightLogic', 'SosLightLogic', 'NightLightLogic']);
+  });
+});
+
+describe('the home controller at its start', () => {
+  afterEach(() => {
+    for (const cls of [HomeLogic, SoundWarningLightLogic, DanceLightLogic, MainFrameState]) Get.delete(cls);
+  });
+
+  it('registers the alarm and dance lights, and no other mode', async () => {
+    const home = Get.put(HomeLogic, () => new HomeLogic());
+    await home.startModesReady;
+    const registered = lightModes.filter((mode) => Get.isRegistered(mode.controller.loaded!));
+    expect(registered.map((mode) => mode.type.name)).toEqual(['soundWarningLight', 'danceLight']);
+  });
+
+  it('registers them in its own scope even when they load after another page took over', async () => {
+    const scope = new Scope('main');
+    const home = Get.runInScope(scope, () => Get.put(HomeLogic, () => new HomeLogic()));
+    await home.startModesReady;
+    Get.disposeScope(scope);
+    expect(Get.isRegistered(SoundWarningLightLogic)).toBe(false);
+    expect(Get.isRegistered(DanceLightLogic)).toBe(false);
   });
 });

@@ -1,25 +1,18 @@
-import { ref } from 'vue';
 import { StartFlowController } from '@/ad_business/start_flow/start_flow_controller';
+import { mainFrameState } from '@/common/main_frame_state';
 import { Get, afterNextFrame } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
-import { resettableModes } from './light_mode_controllers';
-
-/** The two modes whose controllers exist from the home screen's start; their code loads beside it. */
-async function loadStartModes() {
-  const [sound, dance] = await Promise.all([
-    import('./sound_warning_light/sound_warning_light_logic'),
-    import('./dance_light/dance_light_logic'),
-  ]);
-  return { SoundWarningLightLogic: sound.SoundWarningLightLogic, DanceLightLogic: dance.DanceLightLogic };
-}
+import type { ResettableMode } from './mode_controller';
+import { resetModes, startModes } from './modes';
 
 export class HomeLogic extends StartFlowController {
+  private readonly frame = mainFrameState();
   /** index into LightType of the mode shown */
-  readonly lightIndex = ref(0);
-  readonly showTitle = ref(true);
+  readonly lightIndex = this.frame.lightIndex;
+  readonly showTitle = this.frame.showTitle;
   private cancelStart: (() => void) | null = null;
   private homeClosed = false;
-  /** Settles when the alarm-light and dance-light controllers are registered. */
+  /** Settles when the controllers of the modes that exist from the start are registered. */
   startModesReady: Promise<void> = Promise.resolve();
 
   override onInit(): void {
@@ -34,15 +27,14 @@ export class HomeLogic extends StartFlowController {
   private async registerStartModes(): Promise<void> {
     const scope = Get.activeScope();
     try {
-      const { SoundWarningLightLogic, DanceLightLogic } = await loadStartModes();
+      const classes = await Promise.all(startModes.map((mode) => mode.controller.load()));
       if (this.homeClosed) return;
       Get.runInScope(scope, () => {
-        Get.put(SoundWarningLightLogic, () => new SoundWarningLightLogic());
-        Get.put(DanceLightLogic, () => new DanceLightLogic());
+        for (const cls of classes) Get.put(cls, () => new cls());
       });
     } catch (err) {
       // their pages register them when first shown
-      LogUtil.e(`alarm and dance light not prepared: ${String(err)}`);
+      LogUtil.e(`start modes not prepared: ${String(err)}`);
     }
   }
 
@@ -61,13 +53,14 @@ export class HomeLogic extends StartFlowController {
 
   /** Resets every registered mode controller, without waiting for the asynchronous ones. */
   handelChangeLightType(): void {
-    for (const mode of resettableModes()) {
-      if (!Get.isRegistered(mode)) continue;
+    for (const mode of resetModes) {
+      const cls = mode.controller.loaded;
+      if (!cls || !Get.isRegistered(cls)) continue;
       try {
-        const done = Get.find(mode).reSet();
-        if (done instanceof Promise) done.catch(LogUtil.failure(`${mode.name}.reSet`));
+        const done = (Get.find(cls) as ResettableMode).reSet();
+        if (done instanceof Promise) done.catch(LogUtil.failure(`${cls.name}.reSet`));
       } catch (err) {
-        LogUtil.e(`${mode.name}.reSet: ${String(err)}`);
+        LogUtil.e(`${cls.name}.reSet: ${String(err)}`);
       }
     }
   }

@@ -1,3 +1,12 @@
+export type LightTypeName =
+  | 'flashLight'
+  | 'sosLight'
+  | 'soundWarningLight'
+  | 'flashLampLight'
+  | 'danceLight'
+  | 'screenLight'
+  | 'nightLight';
+
 /** The light modes, in selector order; the index is the mode's place in the selector. */
 export class LightType {
   static readonly flashLight = new LightType('flashLight', 0, '手电筒');
@@ -19,7 +28,7 @@ export class LightType {
   ];
 
   private constructor(
-    readonly name: string,
+    readonly name: LightTypeName,
     readonly index: number,
     readonly displayName: string,
   ) {}

@@ -1,3 +1,4 @@
+import { registerMainFrameState } from '@/common/main_frame_state';
 import { Get, type Binding } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { MineLogic } from '@/mine/mine_logic';
@@ -6,6 +7,7 @@ import { MainLogic } from './main_logic';
 
 export const MainBinding: Binding = {
   dependencies() {
+    registerMainFrameState();
     Get.lazyPut(MainLogic, () => new MainLogic());
     Get.lazyPut(MultifunctionLogic, () => new MultifunctionLogic());
     Get.lazyPut(HomeLogic, () => new HomeLogic());

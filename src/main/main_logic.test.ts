@@ -15,6 +15,7 @@ vi.mock('@/home/home_logic', () => ({
   },
 }));
 
+import { MainFrameState, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { openStore } from '@/test_support/seeded_store';
@@ -42,6 +43,7 @@ describe('main frame tabs', () => {
   afterEach(() => {
     logic.onClose();
     if (Get.isRegistered(HomeLogic)) Get.delete(HomeLogic);
+    Get.delete(MainFrameState);
   });
 
   it.each([
@@ -64,6 +66,13 @@ describe('main frame tabs', () => {
     logic.selectTab(MainTab.mine);
     logic.selectTab(MainTab.multifunction);
     expect(home.handelChangeLightType).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the tab and the bar in the frame state the screens share', () => {
+    logic.selectTab(MainTab.mine);
+    mainFrameState().bottomBarVisible.value = false;
+    expect(mainFrameState().currentIndex.value).toBe(MainTab.mine);
+    expect(logic.bottomBarVisible.value).toBe(false);
   });
 
   it('selects another tab without a home controller', () => {

@@ -1,11 +1,12 @@
 import { ref } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
+import { MainTab, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { LogUtil } from '@/utils/log_util';
 
-export const MainTab = { home: 0, multifunction: 1, mine: 2 } as const;
+export { MainTab };
 
 const LOGGED_STATES: Partial<Record<LifecycleState, string>> = {
   detached: 'AppLifecycleState.detached',
@@ -15,10 +16,11 @@ const LOGGED_STATES: Partial<Record<LifecycleState, string>> = {
 };
 
 export class MainLogic extends AdBaseController {
-  readonly currentIndex = ref(0);
+  private readonly frame = mainFrameState();
+  readonly currentIndex = this.frame.currentIndex;
   /** per tab: its interstitial has been asked for (the home tab's belongs to the start flow) */
   readonly adShownFlags = ref([true, false, false]);
-  readonly bottomBarVisible = ref(true);
+  readonly bottomBarVisible = this.frame.bottomBarVisible;
   private stopLifecycle: (() => void) | null = null;
 
   override onInit(): void {

@@ -24,14 +24,11 @@ vi.mock('./show_privacy_dialog', async () => {
 });
 vi.mock('@/home/flash_light/flash_light_logic', async () => {
   const { ref } = await import('vue');
-  const { announceResettableMode } = await import('@/home/light_mode_controllers');
   class FlashLightLogic {
     isOff = ref(true);
     getCameraPermission = vi.fn(async () => void (this.isOff.value = false));
     reSet() {}
   }
-  // as the real module does when it loads
-  announceResettableMode('flashLight', FlashLightLogic);
   return { FlashLightLogic };
 });
 

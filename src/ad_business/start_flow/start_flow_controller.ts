@@ -1,7 +1,6 @@
 import { AdBaseController } from '@/common/ad_base_controller';
 import { Get } from '@/framework';
-import type { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
-import { loadedModeController } from '@/home/light_mode_controllers';
+import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';
@@ -39,10 +38,8 @@ export abstract class StartFlowController extends AdBaseController {
         else void showPrivacyDialog(() => this._sendNextTask());
         break;
       case TaskType.openLight: {
-        // the flashlight's code comes with the home page; without it there is no controller to ask
-        const flashLight = loadedModeController<FlashLightLogic>('flashLight');
-        if (flashLight && Get.isRegistered(flashLight)) {
-          const light = Get.find(flashLight);
+        if (Get.isRegistered(FlashLightLogic)) {
+          const light = Get.find(FlashLightLogic);
           if (light.isOff.value) {
             light.getCameraPermission().catch(LogUtil.failure('openLight'));
           }

@@ -9,7 +9,6 @@ import { PeriodicTimer } from '@/utils/periodic_timer';
 import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LoopAnimation } from './loop_animation';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 export const START_SPEED = 0.4;
 /** The loop after a reset, until the speed slider is next moved (the start speed alone would give 1500). */
@@ -135,5 +134,3 @@ export class DanceLightLogic extends Controller {
     this.flashTimer = null;
   }
 }
-
-announceResettableMode('danceLight', DanceLightLogic);

@@ -6,7 +6,6 @@ import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { periodMs } from './rate_period';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 const WAKE_LOCK_REASON = 'flashLampLight';
 
@@ -74,5 +73,3 @@ export class FlashLampLightLogic extends BrightnessController {
     this.flashTimer = null;
   }
 }
-
-announceResettableMode('flashLampLight', FlashLampLightLogic);

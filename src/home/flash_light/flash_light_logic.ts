@@ -4,7 +4,6 @@ import { tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
 import { BrightnessController } from './brightness_controller';
 import { inBackground } from './window_brightness';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 const CAMERA_TEXTS = { tips: '打开手电筒功能需要相机权限\n请授予相机权', use: '用于提供开启手电筒功能服务' };
 
@@ -47,5 +46,3 @@ export class FlashLightLogic extends BrightnessController {
     await Promise.all([off, read]);
   }
 }
-
-announceResettableMode('flashLight', FlashLightLogic);

@@ -6,7 +6,6 @@ import {
   setWindowBrightness,
 } from '@/home/flash_light/window_brightness';
 import { wakeLock } from '@/platform/wake_lock';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 const WAKE_REASON = 'nightLight';
 
@@ -53,5 +52,3 @@ export class NightLightLogic extends Controller {
     if (this.brightnessSet) this.resetScreenBrightness().catch(() => {});
   }
 }
-
-announceResettableMode('nightLight', NightLightLogic);

@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 
 vi.mock('@/platform/wake_lock', async () => {
   const { WakeLockHolds } = await import('@/platform/wake_lock/holds');
   return { wakeLock: new WakeLockHolds(async () => ({ setAwake: async () => {} })) };
 });
-vi.mock('@/home/home_logic', () => ({
-  HomeLogic: class {
-    readonly showTitle = ref(true);
-  },
-}));
-vi.mock('@/main/main_logic', () => ({
-  MainLogic: class {
-    readonly bottomBarVisible = ref(true);
-  },
-}));
 
+import { MainFrameState, registerMainFrameState, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
-import { HomeLogic } from '@/home/home_logic';
-import { MainLogic } from '@/main/main_logic';
 import { setActiveSet } from '@/platform/active_set';
 import { SimDevice } from '@/platform/sim/device';
 import { createSimSet } from '@/platform/sim/set';
@@ -27,26 +15,23 @@ import { LogUtil } from '@/utils/log_util';
 import { ScreenLightLogic } from './screen_light_logic';
 
 let device: SimDevice;
-let home: HomeLogic;
-let main: MainLogic;
 
 beforeEach(() => {
   LogUtil.configure({ sink: () => {} });
   device = new SimDevice({ systemBrightness: 0.4 });
   setActiveSet('sim', createSimSet(device));
-  home = Get.put(HomeLogic, () => new HomeLogic());
-  main = Get.put(MainLogic, () => new MainLogic());
+  registerMainFrameState();
 });
 
 afterEach(async () => {
   LogUtil.reset();
-  Get.delete(HomeLogic);
-  Get.delete(MainLogic);
+  Get.delete(MainFrameState);
   for (const reason of wakeLock.reasons()) await wakeLock.release(reason);
 });
 
 function controls() {
-  return { pill: home.showTitle.value, bar: main.bottomBarVisible.value };
+  const frame = mainFrameState();
+  return { pill: frame.showTitle.value, bar: frame.bottomBarVisible.value };
 }
 
 describe('screen light', () => {
@@ -87,9 +72,8 @@ describe('screen light', () => {
     expect(wakeLock.isHeld()).toBe(false);
   });
 
-  it('works without the home and main controllers', async () => {
-    Get.delete(HomeLogic);
-    Get.delete(MainLogic);
+  it('works without a main frame', async () => {
+    Get.delete(MainFrameState);
     const logic = new ScreenLightLogic();
 
     await logic.setScreenBrightnessMax();

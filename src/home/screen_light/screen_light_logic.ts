@@ -1,16 +1,16 @@
 import { ref } from 'vue';
-import { Controller, Get } from '@/framework';
-import { HomeLogic } from '@/home/home_logic';
+import { mainFrameState } from '@/common/main_frame_state';
+import { Controller } from '@/framework';
 import { resetWindowBrightness, setWindowBrightness } from '@/home/flash_light/window_brightness';
-import { MainLogic } from '@/main/main_logic';
 import { wakeLock } from '@/platform/wake_lock';
 
 const WAKE_REASON = 'screenLight';
 
 /** Shows or hides the controls around the lit screen: the mode title pill and the bottom bar. */
 function showControls(visible: boolean): void {
-  if (Get.isRegistered(MainLogic)) Get.find(MainLogic).bottomBarVisible.value = visible;
-  if (Get.isRegistered(HomeLogic)) Get.find(HomeLogic).showTitle.value = visible;
+  const frame = mainFrameState();
+  frame.bottomBarVisible.value = visible;
+  frame.showTitle.value = visible;
 }
 
 /**

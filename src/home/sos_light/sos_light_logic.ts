@@ -4,7 +4,6 @@ import { Controller, toast } from '@/framework';
 import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 const WAKE_LOCK_REASON = 'sosLight';
 
@@ -118,5 +117,3 @@ export class SosLightLogic extends Controller {
     return timer;
   }
 }
-
-announceResettableMode('sosLight', SosLightLogic);

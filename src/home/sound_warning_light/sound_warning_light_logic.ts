@@ -5,7 +5,6 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { describe } from '@/platform/errors';
 import { wakeLock } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
-import { announceResettableMode } from '@/home/light_mode_controllers';
 
 export const WARN_LIGHT_ANIMATION = 'assets/jsons/warnLight.json';
 /** The siren, by its path under the assets folder. */
@@ -102,5 +101,3 @@ export class SoundWarningLightLogic extends AdBaseController {
     call.catch((e: unknown) => LogUtil.e(`SoundWarningLightLogic.${what}: ${describe(e)}`));
   }
 }
-
-announceResettableMode('soundWarningLight', SoundWarningLightLogic);

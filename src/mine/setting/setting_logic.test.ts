@@ -12,8 +12,7 @@ vi.mock('@/framework', async () => {
   return { ...(await vi.importActual<object>('@/framework')), nav: fakes.nav, toast: fakes.toast };
 });
 
-import { Get } from '@/framework/registry';
-import { HomeLogic } from '@/home/home_logic';
+import { mainFrameState } from '@/common/main_frame_state';
 import { nav, resetAccountFakes, server, toasts } from '@/test_support/account_fakes';
 import { openStore } from '@/test_support/seeded_store';
 import { bus } from '@/utils/event_bus_util';
@@ -42,9 +41,8 @@ describe.each([
 ] as const)('%s', (operation, path, success) => {
   it('saves the new tourist, makes it the session, announces it and returns to the main frame', async () => {
     server.replies.set(path, { code: '200', msg: 'ok', data: tourist });
-    const home = { lightIndex: { value: 3 } };
-    vi.spyOn(Get, 'isRegistered').mockImplementation((cls) => cls === HomeLogic);
-    vi.spyOn(Get, 'find').mockImplementation(() => home);
+    const home = mainFrameState();
+    home.lightIndex.value = 3;
 
     await new SettingLogic()[operation]();
     expect(server.calls).toEqual([{ path, params: {} }]);

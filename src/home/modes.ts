@@ -1,0 +1,98 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import FlashLightPage from './flash_light/FlashLightPage.vue';
+import { FlashLightLogic } from './flash_light/flash_light_logic';
+import { ModeController, type ModeControllerClass } from './mode_controller';
+import { LightType, type LightTypeName } from './light_type';
+
+export type { ResettableMode } from './mode_controller';
+
+/** One light mode of the home tab. */
+export interface LightMode {
+  readonly type: LightType;
+  /** its page; a page that loads later brings its controller's code along */
+  readonly page: Component;
+  readonly controller: ModeController;
+  /** its place in the resets of a mode change (1 first), or null where a mode change leaves it alone */
+  readonly resetOrder: number | null;
+  /** whether the home controller registers its controller at its own start */
+  readonly registeredAtStart: boolean;
+}
+
+type ModeEntry = Omit<LightMode, 'type'>;
+
+/** A mode shown after the start: its page and its controller load together when it is first chosen. */
+function laterMode(
+  page: () => Promise<{ default: Component }>,
+  controller: () => Promise<ModeControllerClass>,
+  options: Pick<ModeEntry, 'resetOrder' | 'registeredAtStart'>,
+): ModeEntry {
+  const modeController = ModeController.later(controller);
+  return {
+    page: defineAsyncComponent(async () => {
+      const [loaded] = await Promise.all([page(), modeController.load()]);
+      return loaded.default;
+    }),
+    controller: modeController,
+    ...options,
+  };
+}
+
+// The flashlight shows at start; the others load when first chosen (the alarm and dance lights' controllers
+// right after the home controller's start).
+const entries: Record<LightTypeName, ModeEntry> = {
+  flashLight: {
+    page: FlashLightPage,
+    controller: ModeController.now(FlashLightLogic),
+    resetOrder: 1,
+    registeredAtStart: false,
+  },
+  sosLight: laterMode(
+    () => import('./sos_light/SosLightPage.vue'),
+    async () => (await import('./sos_light/sos_light_logic')).SosLightLogic,
+    { resetOrder: 2, registeredAtStart: false },
+  ),
+  soundWarningLight: laterMode(
+    () => import('./sound_warning_light/SoundWarningLightPage.vue'),
+    async () => (await import('./sound_warning_light/sound_warning_light_logic')).SoundWarningLightLogic,
+    { resetOrder: 5, registeredAtStart: true },
+  ),
+  flashLampLight: laterMode(
+    () => import('./flash_lamp_light/FlashLampLightPage.vue'),
+    async () => (await import('./flash_lamp_light/flash_lamp_light_logic')).FlashLampLightLogic,
+    { resetOrder: 3, registeredAtStart: false },
+  ),
+  danceLight: laterMode(
+    () => import('./dance_light/DanceLightPage.vue'),
+    async () => (await import('./dance_light/dance_light_logic')).DanceLightLogic,
+    { resetOrder: 4, registeredAtStart: true },
+  ),
+  // while lit it hides the way to every other mode and tab, so a mode change never finds it running
+  screenLight: laterMode(
+    () => import('./screen_light/ScreenLightPage.vue'),
+    async () => (await import('./screen_light/screen_light_logic')).ScreenLightLogic,
+    { resetOrder: null, registeredAtStart: false },
+  ),
+  nightLight: laterMode(
+    () => import('./night_light/NightLightPage.vue'),
+    async () => (await import('./night_light/night_light_logic')).NightLightLogic,
+    { resetOrder: 6, registeredAtStart: false },
+  ),
+};
+
+/** The light modes in selector order: `lightModes[i].type.index` is `i`. */
+export const lightModes: readonly LightMode[] = LightType.values.map((type) => ({
+  type,
+  ...entries[type.name],
+}));
+
+export function lightMode(type: LightType): LightMode {
+  return lightModes[type.index]!;
+}
+
+/** The modes a mode change resets, in the order it resets them. */
+export const resetModes: readonly LightMode[] = lightModes
+  .filter((mode) => mode.resetOrder !== null)
+  .sort((a, b) => a.resetOrder! - b.resetOrder!);
+
+/** The modes whose controllers the home controller registers at its start. */
+export const startModes: readonly LightMode[] = lightModes.filter((mode) => mode.registeredAtStart);
