@@ -92,6 +92,6 @@ export default defineConfig({
     include: ['{src,server,assets-src,scripts,bench}/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    setupFiles: ['src/test_support/quiet_log.ts'],
+    setupFiles: ['src/test_support/setup.ts'],
   },
 });

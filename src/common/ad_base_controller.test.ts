@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
-
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
@@ -35,7 +32,7 @@ async function plugin(
   action: string,
   argument: Record<string, unknown> = {},
 ) {
-  fake.current!.emitAdEvent({ adUUID, adType, action, argument });
+  fakeAdChannel.emitAdEvent({ adUUID, adType, action, argument });
   await settle();
 }
 
@@ -44,12 +41,10 @@ async function askInterstitial(logic: ScreenLogic, id: string, r = recorder()) {
   return r;
 }
 
-const showInterstitialCalls = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd');
+const showInterstitialCalls = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd');
 
 beforeEach(async () => {
   LogUtil.configure({ sink: () => {} });
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   GroMoreUtils.instance.init();
   await GroMoreUtils.instance.isShowAd(); // connects the intake
 });
@@ -97,7 +92,7 @@ describe('interstitial requests', () => {
   });
 
   it('without advertisements runs load, show and close at once, stores nothing and asks for nothing', async () => {
-    fake.current!.answers.isShowAd = false;
+    fakeAdChannel.answers.isShowAd = false;
     const logic = screen();
     const r = await askInterstitial(logic, 'i-1');
     expect(r.log).toEqual(['load', 'show', 'close']);
@@ -144,7 +139,7 @@ describe('interstitial requests', () => {
   });
 
   it('a failed request is only logged; the callbacks still wait for the events', async () => {
-    fake.current!.answers.showInterstitialAd = new Error('channel closed');
+    fakeAdChannel.answers.showInterstitialAd = new Error('channel closed');
     const logic = screen();
     const r = await askInterstitial(logic, 'i-1');
     await settle();
@@ -195,11 +190,11 @@ describe('feed listeners', () => {
     await logic.addFeedListener('f-1', r.onLoad, r.onShow, r.onFinished);
     await plugin('f-1', 'feedType', action, argument);
     expect(r.log).toEqual(expected);
-    expect(fake.current!.calls.some((c) => c.method === 'showInterstitialAd')).toBe(false);
+    expect(fakeAdChannel.calls.some((c) => c.method === 'showInterstitialAd')).toBe(false);
   });
 
   it('without advertisements runs load, show and finished at once and stores nothing', async () => {
-    fake.current!.answers.isShowAd = false;
+    fakeAdChannel.answers.isShowAd = false;
     const logic = screen();
     const r = recorder();
     await logic.addFeedListener('f-1', r.onLoad, r.onShow, r.onFinished);

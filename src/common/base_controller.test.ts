@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch, nextTick } from 'vue';
-import { createMemoryPreferences } from '@/test_support/memory_preferences';
-import { memoryStore as store } from '@/test_support/memory_preferences_module';
+import { restartStore, seedStore } from '@/test_support/seeded_store';
 
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
 
 import { SpUtil } from '@/utils/sp_util';
@@ -18,9 +13,8 @@ class Probe extends BaseController {}
 const record = (loginType: number) => JSON.stringify(JSON.stringify({ id: 5, login_type: loginType }));
 
 async function started(seed: Record<string, string>) {
-  store.current = createMemoryPreferences(seed);
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
+  seedStore(seed);
+  await restartStore();
   const c = new Probe();
   c.onInit();
   return c;

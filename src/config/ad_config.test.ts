@@ -1,9 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { openStore } from '@/test_support/seeded_store';
 import { buildAdConfigMap } from './ad_config';

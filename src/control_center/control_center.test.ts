@@ -16,7 +16,7 @@ import type { PlatformSet } from '@/platform/types';
 import { LogUtil } from '@/utils/log_util';
 import { resetControlCenterChannel } from './channel_owner';
 import { ControlCenter } from './control_center';
-import { installSimPhone, removeSimPhone } from './testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 
 let device: SimDevice;
 const errors: string[] = [];

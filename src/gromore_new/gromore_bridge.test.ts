@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from './testing/fake_ad_channel';
 import type { GromoreBridge } from './gromore_bridge';
 import type { WorkFlowEvent } from './event/work_flow_event';
-
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
 
 // The intake is process-wide, so every test gets a fresh module graph (and takes its classes from it).
 async function freshBridge() {
   vi.resetModules();
-  fake.current = createFakeAdChannel();
+  const { fakeAdChannel: plugin } = await import('@/test_support/fake_ad_channel');
   const { GromoreBridge: Bridge } = await import('./gromore_bridge');
   const { AdEvent } = await import('./event/ad_event');
   const { FlowType } = await import('./event/flow_type');
@@ -20,7 +16,7 @@ async function freshBridge() {
   return {
     bridge: new Bridge() as GromoreBridge,
     Bridge,
-    plugin: fake.current,
+    plugin,
     AdEvent,
     FlowType,
     AdPluginError,

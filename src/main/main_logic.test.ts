@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/platform/lifecycle', () => ({ lifecycle: { subscribe: () => () => {} } }));
 vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get }));
 vi.mock('@/home/home_logic', () => ({
@@ -26,7 +20,7 @@ import { MainLogic, MainTab } from './main_logic';
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const interstitials = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd').length;
+const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd').length;
 
 describe('main frame tabs', () => {
   let logic: MainLogic;
@@ -34,8 +28,6 @@ describe('main frame tabs', () => {
   beforeEach(async () => {
     LogUtil.configure({ sink: () => {} });
     await openStore({ privacy_status: true });
-    fake.current ??= createFakeAdChannel();
-    fake.current.reset();
     GroMoreUtils.instance.init();
     logic = new MainLogic();
     logic.onInit();

@@ -1,12 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
-
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { feedFinishedHooks } from '@/ad_business/feed_ad/feed_finished_hooks';
 import { openStore } from '@/test_support/seeded_store';
@@ -23,8 +15,6 @@ async function mine(user?: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   GroMoreUtils.instance.init();
 });
 afterEach(() => {

@@ -21,7 +21,7 @@ vi.mock('@/controls/dialogs', () => ({
   },
 }));
 
-import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { defineRoutes, nav, toast } from '@/framework';
 import type { Permission } from '@/platform/permissions';
 import type { SimDevice } from '@/platform/sim/device';

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '@/test_support/memory_preferences';
-import { memoryStore as store } from '@/test_support/memory_preferences_module';
+import { restartStore, seedStore } from '@/test_support/seeded_store';
 import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 import { SpUtil } from '@/utils/sp_util';
 import type { HttpRequest } from './client';
 import { RequestInterceptors } from './request_interceptors';
 
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/platform/device_info', () => ({
   deviceInfo: { model: async () => 'SimPhone', versionName: async () => '1.0.0' },
 }));
@@ -21,9 +16,8 @@ vi.mock('@/config/global_config', () => ({
 const cipherOf = (text: string) => nodeAesEncrypt('DevKey0123456789', text);
 
 async function startWith(prefs: Record<string, string>) {
-  store.current = createMemoryPreferences(prefs);
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
+  seedStore(prefs);
+  await restartStore();
 }
 
 async function send(body: Record<string, unknown>, headers: Record<string, string> = {}) {

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearActiveSet } from './active_set';
 
-afterEach(() => {
+// a start-up from nothing, not from the phone the unit tests start on
+function noPlatform() {
   clearActiveSet();
   delete window.__DEVICE_SIM__;
   delete window.deviceSim;
+}
+beforeEach(noPlatform);
+afterEach(() => {
+  noPlatform();
   vi.resetModules();
 });
 

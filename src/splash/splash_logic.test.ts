@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import type { FakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/platform/device_info', () => ({
   deviceInfo: { versionName: async () => '1.2.3', model: async () => 'X' },
 }));
@@ -57,24 +51,24 @@ const SPLASH_AD_WAIT_MS = 10_000;
 
 const tourist = { id: 77, token: 'tourist-token', login_type: 1 };
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const methods = () => fake.current!.calls.map((c) => c.method);
+const methods = () => fake.calls.map((c) => c.method);
 
 let splash: Splash;
+let fake: FakeAdChannel;
 let UserUtil: typeof Users;
 
 // Work-flow listeners live as long as the process: each test gets fresh modules, so a fresh plug-in intake.
-async function startSplash(
-  seed: Record<string, unknown>,
-  script: (f: typeof fake.current) => void = () => {},
-) {
+async function startSplash(seed: Record<string, unknown>, script: (f: FakeAdChannel) => void = () => {}) {
   vi.resetModules();
+  (await import('@/test_support/sim_phone')).installSimPhone();
   const { openStore } = await import('@/test_support/seeded_store');
   const { SplashLogic } = await import('./splash_logic');
   ({ UserUtil } = await import('@/utils/user_util'));
   (await import('@/utils/log_util')).LogUtil.configure({ sink: () => {} });
   await openStore(seed);
-  fake.current = createFakeAdChannel();
-  script(fake.current);
+  // the plug-in of the fresh modules
+  fake = (await import('@/test_support/fake_ad_channel')).fakeAdChannel;
+  script(fake);
   splash = new SplashLogic();
   splash.onInit();
   await flush();
@@ -104,7 +98,7 @@ describe('splash', () => {
     });
     expect(consent.opened).toBe(1);
     expect(UserUtil.getBusinessId()).toBe('B-1');
-    expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+    expect(fake.messages).toEqual(['receive-splash-privacy']);
     expect(wechat.register).toHaveBeenCalledWith(import.meta.env.VITE_WECHAT_APP_ID);
     expect(UserUtil.getToken()).toBe('tourist-token');
     expect(UserUtil.getTouristInfo()?.id).toBe(77);
@@ -122,8 +116,8 @@ describe('splash', () => {
     expect(server.calls).toBe(0);
     expect(consent.opened).toBe(0);
     expect(methods()).toEqual(['initAd', 'initAdForSplash', 'showSplashAd']);
-    fake.current!.emitWorkFlow('startHome');
-    fake.current!.emitWorkFlow('startHome');
+    fake.emitWorkFlow('startHome');
+    fake.emitWorkFlow('startHome');
     await flush();
     // every startHome opens a fresh main frame
     expect(nav.offAllNamed).toHaveBeenCalledTimes(2);
@@ -201,7 +195,7 @@ describe('splash', () => {
   it('runs a step once when the plug-in is late after the splash went on by itself', async () => {
     await startSplash({ privacy_status: true, token: 't' });
     await vi.advanceTimersByTimeAsync(4000 + SPLASH_AD_DELAY_MS);
-    fake.current!.emitWorkFlow('startover');
+    fake.emitWorkFlow('startover');
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
     expect(methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
   });
@@ -213,7 +207,7 @@ describe('splash', () => {
     async function silentThenLate(seed: Record<string, unknown>, late: string[]) {
       await startSplash(seed);
       await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS + SPLASH_AD_DELAY_MS);
-      for (const text of late) fake.current!.emitWorkFlow(text);
+      for (const text of late) fake.emitWorkFlow(text);
       await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
     }
 
@@ -229,7 +223,7 @@ describe('splash', () => {
 
     it('runs a later round, once the late step has ended', async () => {
       await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
-      fake.current!.emitWorkFlow('startover');
+      fake.emitWorkFlow('startover');
       await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
       expect(splashAds()).toBe(2);
     });
@@ -250,13 +244,13 @@ describe('splash', () => {
       await startSplash({});
       await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
       expect(consent.opened).toBe(1);
-      expect(fake.current!.messages).toEqual([]);
-      fake.current!.emitWorkFlow('privacy');
+      expect(fake.messages).toEqual([]);
+      fake.emitWorkFlow('privacy');
       await flush();
-      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
-      fake.current!.emitWorkFlow('startover');
+      expect(fake.messages).toEqual(['receive-splash-privacy']);
+      fake.emitWorkFlow('startover');
       await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
-      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      expect(fake.messages).toEqual(['receive-splash-privacy']);
       expect(consent.opened).toBe(1);
     });
 
@@ -265,18 +259,18 @@ describe('splash', () => {
       consent.gate = new Promise((resolve) => (accept = resolve));
       await startSplash({});
       await vi.advanceTimersByTimeAsync(WORK_FLOW_WAIT_MS);
-      fake.current!.emitWorkFlow('privacy');
+      fake.emitWorkFlow('privacy');
       await flush();
       expect(consent.opened).toBe(1);
-      expect(fake.current!.messages).toEqual([]);
+      expect(fake.messages).toEqual([]);
       accept();
       await flush();
-      expect(fake.current!.messages).toEqual(['receive-splash-privacy']);
+      expect(fake.messages).toEqual(['receive-splash-privacy']);
     });
 
     it('tells it nothing when the consent was stored before this run', async () => {
       await silentThenLate({ privacy_status: true, token: 't' }, ['privacy', 'startover']);
-      expect(fake.current!.messages).toEqual([]);
+      expect(fake.messages).toEqual([]);
     });
   });
 
@@ -303,7 +297,7 @@ describe('splash', () => {
     });
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS + SPLASH_AD_WAIT_MS);
     expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
-    fake.current!.emitWorkFlow('startHome');
+    fake.emitWorkFlow('startHome');
     await flush();
     expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
   });

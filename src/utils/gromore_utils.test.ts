@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
-
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 import { AdEvent } from '@/gromore_new/event/ad_event';
 import { AdPluginError } from '@/gromore_new/ad_plugin_error';
@@ -34,8 +31,6 @@ async function dispatch(event: AdEvent): Promise<Record<string, string[]>> {
 const logged: string[] = [];
 beforeEach(() => {
   logged.length = 0;
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   LogUtil.configure({ enabled: true, sink: (_level, line) => logged.push(line) });
   return () => LogUtil.reset();
 });
@@ -87,9 +82,9 @@ describe('event dispatch', () => {
     utils.typeListener.interstitialCloseSubject.listen((t) => closes.push(t));
     await utils.isShowAd();
 
-    fake.current!.emitAdEvent({ adUUID: 'a', adType: 'interstitialType', action: 'onClose', argument: {} });
-    fake.current!.emitAdEvent({ adUUID: 'b', adType: 'interstitialType', action: 'onClose' });
-    fake.current!.emitAdEvent({ adType: 'interstitialType', action: 'onClose', argument: {} });
+    fakeAdChannel.emitAdEvent({ adUUID: 'a', adType: 'interstitialType', action: 'onClose', argument: {} });
+    fakeAdChannel.emitAdEvent({ adUUID: 'b', adType: 'interstitialType', action: 'onClose' });
+    fakeAdChannel.emitAdEvent({ adType: 'interstitialType', action: 'onClose', argument: {} });
     await Promise.resolve();
 
     expect(closes).toEqual(['a', '']);
@@ -129,9 +124,9 @@ describe('Subject', () => {
 
 describe('plug-in calls', () => {
   it('isShowAd: an error answers true', async () => {
-    fake.current!.answers.isShowAd = new Error('gone');
+    fakeAdChannel.answers.isShowAd = new Error('gone');
     await expect(GroMoreUtils.instance.isShowAd()).resolves.toBe(true);
-    fake.current!.answers.isShowAd = false;
+    fakeAdChannel.answers.isShowAd = false;
     await expect(GroMoreUtils.instance.isShowAd()).resolves.toBe(false);
   });
 
@@ -143,14 +138,14 @@ describe('plug-in calls', () => {
       '展示插屏广告失败 code:40001 msg:no fill details:{"slot":3}',
     ],
   ])('showInterstitialAd logs the outcome (%s)', async (answer, line) => {
-    fake.current!.answers.showInterstitialAd = answer;
+    fakeAdChannel.answers.showInterstitialAd = answer;
     await GroMoreUtils.instance.showInterstitialAd('i-1');
     expect(logged).toContain(line);
-    expect(fake.current!.calls.at(-1)).toEqual({ method: 'showInterstitialAd', args: { adUUID: 'i-1' } });
+    expect(fakeAdChannel.calls.at(-1)).toEqual({ method: 'showInterstitialAd', args: { adUUID: 'i-1' } });
   });
 
   it('showInterstitialAd passes other failures on', async () => {
-    fake.current!.answers.showInterstitialAd = new TypeError('channel closed');
+    fakeAdChannel.answers.showInterstitialAd = new TypeError('channel closed');
     await expect(GroMoreUtils.instance.showInterstitialAd('i-2')).rejects.toThrow('channel closed');
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeriodicTimer } from './periodic_timer';
-import { deliverTimeoutsLate } from './testing/late_timeouts';
+import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
 
 function recordTicks(period: number) {
   const t0 = performance.now();

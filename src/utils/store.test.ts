@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '@/test_support/memory_preferences';
-import { memoryStore as store } from '@/test_support/memory_preferences_module';
+import { activeSet } from '@/platform/active_set';
+import { phoneStorage } from '@/test_support/memory_storage';
+import { seedStore, storedPreferences } from '@/test_support/seeded_store';
 
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
 
 import { SpUtil } from './sp_util';
@@ -14,7 +11,7 @@ import { UserInfo } from '@/model/user_info';
 import { LogUtil } from './log_util';
 
 async function restart(initial?: Record<string, string>) {
-  if (initial) store.current = createMemoryPreferences(initial);
+  if (initial) seedStore(initial);
   SpUtil.resetForTests();
   return SpUtil.getInstance();
 }
@@ -27,7 +24,7 @@ describe('SpUtil', () => {
 
   it('opens the store once for concurrent first callers', async () => {
     SpUtil.resetForTests();
-    const keys = vi.spyOn(store.current!, 'keys');
+    const keys = vi.spyOn(activeSet().preferences, 'keys');
     const [a, b, c] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance(), SpUtil.getInstance()]);
     expect(a).toBe(b);
     expect(b).toBe(c);
@@ -46,10 +43,10 @@ describe('SpUtil', () => {
     await UserUtil.savePrivacyStatus();
     await UserUtil.savePhoneSizeInches(6.1);
     await UserUtil.saveUserInfo(user);
-    expect(store.current!.data.get('token')).toBe('"abc"');
-    expect(store.current!.data.get('privacy_status')).toBe('true');
-    expect(store.current!.data.get('phoneSizeInches')).toBe('6.1');
-    expect(JSON.parse(JSON.parse(store.current!.data.get('user_info')!))).toEqual(user.toJson());
+    expect(storedPreferences()['token']).toBe('"abc"');
+    expect(storedPreferences()['privacy_status']).toBe('true');
+    expect(storedPreferences()['phoneSizeInches']).toBe('6.1');
+    expect(JSON.parse(JSON.parse(storedPreferences()['user_info']!))).toEqual(user.toJson());
   });
 
   it.each([
@@ -68,7 +65,7 @@ describe('SpUtil', () => {
   });
 
   it('keeps rejected writes for the run and stores them at the next write', async () => {
-    store.current!.failWrites(true);
+    phoneStorage.failWrites(true);
     expect(await UserUtil.savePrivacyStatus()).toBe(false);
     expect(await UserUtil.saveToken('t-1')).toBe(false);
     const id = await UserUtil.getDeviceUUID();
@@ -76,9 +73,9 @@ describe('SpUtil', () => {
     expect(UserUtil.getPrivacyStatus()).toBe(true);
     expect(UserUtil.getToken()).toBe('t-1');
     expect(await UserUtil.getDeviceUUID()).toBe(id);
-    expect(store.current!.data.size).toBe(0);
+    expect(storedPreferences()).toEqual({});
 
-    store.current!.failWrites(false);
+    phoneStorage.failWrites(false);
     expect(await UserUtil.saveBusinessId('B-1')).toBe(true);
     await restart();
     expect(UserUtil.getPrivacyStatus()).toBe(true);
@@ -89,7 +86,7 @@ describe('SpUtil', () => {
 
   it('logs a rejected write', async () => {
     const log = vi.spyOn(LogUtil, 'e');
-    store.current!.failWrites(true);
+    phoneStorage.failWrites(true);
     await UserUtil.saveToken('t-1');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"token"'));
   });
@@ -110,7 +107,7 @@ describe('stored user records', () => {
     await restart({ user_info: raw, tourist_info: raw });
     expect(UserUtil.getUserInfo()).toBeNull();
     expect(UserUtil.getTouristInfo()).toBeNull();
-    expect(store.current!.data.get('user_info')).toBe(raw);
+    expect(storedPreferences()['user_info']).toBe(raw);
   });
 });
 

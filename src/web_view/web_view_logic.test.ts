@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
-
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 import { openStore } from '@/test_support/seeded_store';
 import { GroMoreUtils } from '@/utils/gromore_utils';
@@ -28,8 +21,6 @@ function page(args: WebViewArgs | undefined, deps: WebViewDeps = {}, frameTitle:
 
 beforeEach(async () => {
   await openStore();
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   GroMoreUtils.instance.init();
 });
 afterEach(() => {
@@ -139,7 +130,7 @@ describe('interstitial', () => {
     page({ webUrl: 'https://example.com/' }).onReady();
     page({ webUrl: 'https://example.com/', showAd: true }).onReady();
     await vi.waitFor(() =>
-      expect(fake.current!.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(1),
+      expect(fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(1),
     );
   });
 });

@@ -2,10 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
 // Only the registry is needed here; the framework's overlays pull in widget styles Node cannot load.
 vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get }));
 
@@ -24,7 +22,7 @@ async function settle(): Promise<void> {
 }
 
 async function feedEvent(adUUID: string, action: string, argument: Record<string, unknown> = {}) {
-  fake.current!.emitAdEvent({ adUUID, adType: 'feedType', action, argument });
+  fakeAdChannel.emitAdEvent({ adUUID, adType: 'feedType', action, argument });
   await settle();
 }
 
@@ -44,8 +42,6 @@ const state = (l: AdFeedLogic) => ({
 
 beforeEach(async () => {
   LogUtil.configure({ sink: () => {} });
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   GroMoreUtils.instance.init();
   await GroMoreUtils.instance.isShowAd();
 });
@@ -93,7 +89,7 @@ describe('AdFeedLogic', () => {
   });
 
   it('without advertisements ends finished at once', async () => {
-    fake.current!.answers.isShowAd = false;
+    fakeAdChannel.answers.isShowAd = false;
     const logic = feedLogic(340, 'f-1');
     await settle();
     expect(state(logic)).toEqual({ isLoaded: false, isClosed: true, adHeight: 0 });
@@ -108,7 +104,7 @@ describe('AdFeedView', () => {
     const wrapper = mount(AdFeedView, { props: { width: 343, height: 340, adUUID: 'v-1' } });
     await settle();
     expect(blockHeight(wrapper)).toBe('0px');
-    expect(fake.current!.feedViews.map((v) => v.params)).toEqual([
+    expect(fakeAdChannel.feedViews.map((v) => v.params)).toEqual([
       { width: 343, height: 340, adUUID: 'v-1' },
     ]);
 
@@ -119,14 +115,14 @@ describe('AdFeedView', () => {
     expect(blockHeight(wrapper)).toBe('0px');
     expect((wrapper.find('.feed-view').element as HTMLElement).style.height).toBe('0px');
     wrapper.unmount();
-    expect(fake.current!.feedViews[0]!.disposed).toBe(true);
+    expect(fakeAdChannel.feedViews[0]!.disposed).toBe(true);
     Get.delete(AdFeedLogic, { tag: 'v-1' });
   });
 
   it('a native view does not float over a dialog: hidden while one is open, shown again after', async () => {
     const wrapper = mount(AdFeedView, { props: { width: 343, height: 340, adUUID: 'v-3' } });
     await settle();
-    const view = fake.current!.feedViews.find((v) => v.params.adUUID === 'v-3')!;
+    const view = fakeAdChannel.feedViews.find((v) => v.params.adUUID === 'v-3')!;
     expect(view.visible).toBe(true);
     const dialog = overlays.open('dialog', { render: () => null });
     await settle();

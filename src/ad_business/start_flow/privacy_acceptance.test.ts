@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
-
 import { openStore } from '@/test_support/seeded_store';
 import { UserUtil } from '@/utils/user_util';
 import { ACCEPT_DELAY_MS, PrivacyAcceptance } from './privacy_acceptance';

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 const dialogs = vi.hoisted(() => ({ shown: [] as { onResult: (accepted: boolean) => void }[] }));
 vi.mock('@/framework', () => ({
   showDialog: vi.fn((_page: unknown, props: { onResult: (accepted: boolean) => void }) => {
@@ -28,8 +22,6 @@ describe('showPrivacyDialog', () => {
     LogUtil.configure({ sink: () => {} });
     dialogs.shown = [];
     // the intake connects once: one plug-in for the file
-    fake.current ??= createFakeAdChannel();
-    fake.current.reset();
     await openStore({ business_id: 'B-old' });
   });
   afterEach(async () => {
@@ -47,7 +39,7 @@ describe('showPrivacyDialog', () => {
   });
 
   it('opens the dialog with the stored id when the plug-in never gives one', async () => {
-    fake.current!.answers.getBusinessId = new Promise(() => {}) as unknown as string;
+    fakeAdChannel.answers.getBusinessId = new Promise(() => {}) as unknown as string;
     const accepted = vi.fn();
     void showPrivacyDialog(accepted);
     await vi.advanceTimersByTimeAsync(BUSINESS_ID_WAIT_MS - 1);

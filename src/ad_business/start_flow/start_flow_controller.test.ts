@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/framework', async () => ({
   Get: (await import('@/framework/registry')).Get,
   showDialog: vi.fn(),
@@ -46,10 +40,10 @@ class Flow extends StartFlowController {}
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const interstitials = () => fake.current!.calls.filter((c) => c.method === 'showInterstitialAd');
+const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd');
 const lastAdId = () => (interstitials().at(-1)!.args as { adUUID: string }).adUUID;
 async function closeInterstitial() {
-  fake.current!.emitAdEvent({
+  fakeAdChannel.emitAdEvent({
     adUUID: lastAdId(),
     adType: 'interstitialType',
     action: 'onClose',
@@ -63,9 +57,7 @@ let light: FlashLightLogic;
 
 async function start(seed: Record<string, unknown>, showAd: boolean) {
   await openStore(seed);
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
-  fake.current.answers.isShowAd = showAd;
+  fakeAdChannel.answers.isShowAd = showAd;
   GroMoreUtils.instance.init();
   light = Get.put(FlashLightLogic, () => new FlashLightLogic());
   flow = new Flow();

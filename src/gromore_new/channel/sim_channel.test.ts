@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceSimAd, SimAdSettings } from '@/platform/sim';
-import { createMemoryPreferences } from '@/test_support/memory_preferences';
+import { seedStore } from '@/test_support/seeded_store';
 
 const sim = vi.hoisted(() => ({
   handler: null as DeviceSimAd | null,
   settings: {} as Partial<SimAdSettings>,
   record: { calls: [] as { method: string; args: unknown }[], messages: [] as string[] },
-  store: null as ReturnType<typeof createMemoryPreferences> | null,
   backTakers: [] as (() => void)[],
 }));
 vi.mock('@/platform/sim', () => ({
@@ -26,9 +25,6 @@ vi.mock('@/platform/sim', () => ({
     ...sim.settings,
   }),
 }));
-vi.mock('@/platform/preferences', () => ({
-  preferences: { get: (k: string) => sim.store!.get(k), set: (k: string, v: string) => sim.store!.set(k, v) },
-}));
 
 import { SimDevice } from '@/platform/sim/device';
 import { createSimChannel, SIM_DEFAULT_BUSINESS_ID } from './sim_channel';
@@ -38,7 +34,7 @@ import { SIM_AD_Z_INDEX } from './sim/sim_look';
 function start(settings: Partial<SimAdSettings> = {}, stored: Record<string, string> = {}) {
   sim.settings = settings;
   sim.record = { calls: [], messages: [] };
-  sim.store = createMemoryPreferences(stored);
+  seedStore(stored);
   const channel = createSimChannel();
   const flow: unknown[] = [];
   const ads: { adUUID: string; adType: string; action: string; argument: unknown }[] = [];
@@ -269,7 +265,7 @@ describe('feed views', () => {
 describe('events sent before the application listens', () => {
   it('reach the first listener', () => {
     sim.settings = {};
-    sim.store = createMemoryPreferences();
+    seedStore();
     const channel = createSimChannel();
     sim.handler!.emitWorkFlow('startHome');
     const flow: unknown[] = [];

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '@/test_support/memory_preferences';
-import { memoryStore as store } from '@/test_support/memory_preferences_module';
-
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
+import { phoneStorage } from '@/test_support/memory_storage';
+import { seedStore } from '@/test_support/seeded_store';
 
 import { createWebChannel } from './web_channel';
 
 function open(initial: Record<string, string> = {}) {
-  store.current = createMemoryPreferences(initial);
+  seedStore(initial);
   const channel = createWebChannel();
   const flow: unknown[] = [];
   const ads: unknown[] = [];
@@ -75,8 +70,8 @@ describe('the web substitute of the ad plug-in', () => {
     const restarted = createWebChannel();
     await expect(restarted.getBusinessId()).resolves.toBe(id);
 
-    store.current = createMemoryPreferences();
-    store.current.failWrites(true);
+    seedStore();
+    phoneStorage.failWrites(true);
     await expect(createWebChannel().getBusinessId()).resolves.toBe('');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
 import type { SimDevice } from '@/platform/sim/device';
 import { LogUtil } from '@/utils/log_util';
 import { FlashLampLightLogic, strobePeriodMs } from './flash_lamp_light_logic';

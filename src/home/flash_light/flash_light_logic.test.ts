@@ -29,7 +29,7 @@ vi.mock('@/controls/dialogs', () => ({
   },
 }));
 
-import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
 import { permissions, type Permission } from '@/platform/permissions';

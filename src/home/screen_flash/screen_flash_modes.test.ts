@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import { DanceLightLogic } from '@/home/dance_light/dance_light_logic';
 import { FlashLampLightLogic } from '@/home/flash_lamp_light/flash_lamp_light_logic';

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
+import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/config/global_config', () => ({
   GlobalConfig: {
     config: {
@@ -33,8 +27,6 @@ let toNamed: MockInstance<typeof nav.toNamed>;
 
 beforeEach(async () => {
   await openStore();
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
 });
 afterEach(() => logic?.onClose());
@@ -59,7 +51,7 @@ describe('the version line', () => {
   });
 
   it('asks the ad plug-in for its version', async () => {
-    fake.current!.answers['getApiVersion'] = '5.9.0';
+    fakeAdChannel.answers['getApiVersion'] = '5.9.0';
     vi.spyOn(deviceInfo, 'versionName').mockResolvedValue('1.0.0');
     logic = new AboutUsLogic();
     logic.onInit();

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
 const dialogs = vi.hoisted(() => ({
   explanation: [] as { name: string; description: string; closed: boolean }[],
   setting: [] as string[],
   /** What the user taps in the setting dialog. */
   settingAnswer: true,
 }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/controls/dialogs', () => ({
   showPermissionDialog: (name: string, description: string) => {
     const shown = { name, description, closed: false };
@@ -26,7 +19,7 @@ vi.mock('@/controls/dialogs', () => ({
   },
 }));
 
-import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { nav, toast } from '@/framework';
 import type { Permission } from '@/platform/permissions';
 import type { SimDevice } from '@/platform/sim/device';
@@ -43,8 +36,6 @@ const loadAsset = vi.fn(async () => QR_BYTES);
 
 beforeEach(async () => {
   await openStore();
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   device = installSimPhone();
   dialogs.explanation.length = 0;
   dialogs.setting.length = 0;

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeAdChannel } from '@/gromore_new/testing/fake_ad_channel';
 import type { ResponseData } from '@/network/result_data';
 
-const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakeAdChannel> | null }));
 const http = vi.hoisted(() => ({ post: null as unknown as import('vitest').Mock }));
-vi.mock('@/gromore_new/channel', () => ({ adChannel: async () => fake.current!.channel }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 vi.mock('@/network/http_extension', () => ({ post: (...args: unknown[]) => http.post(...args) }));
 
 import { nav, toast } from '@/framework';
@@ -28,8 +21,6 @@ function type(content: string, contact = '') {
 beforeEach(async () => {
   vi.useFakeTimers();
   await openStore();
-  fake.current ??= createFakeAdChannel();
-  fake.current.reset();
   http.post = vi.fn(async (): Promise<ResponseData> => new Reply({ code: '200', msg: '提交成功', data: {} }));
   shown = [];
   vi.spyOn(toast, 'show').mockImplementation((t) => void shown.push(t));

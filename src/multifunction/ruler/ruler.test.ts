@@ -5,10 +5,6 @@ const display = vi.hoisted(() => ({
   current: { widthPx: 1080, heightPx: 2400, xdpi: 400, ydpi: 400, devicePixelRatio: 2.5 } as DisplayMetrics,
 }));
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { displayMetrics: async () => display.current } }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 
 import { openStore } from '@/test_support/seeded_store';
 import { LogUtil } from '@/utils/log_util';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
 import type { SimDevice } from '@/platform/sim/device';
 import { wakeLock } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';

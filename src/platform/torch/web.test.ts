@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMedia, type FakeCameraSpec } from './fake_media';
+import { fakeMedia, type FakeCameraSpec } from '@/test_support/fake_media';
 import { CAPABILITY_POLL_MS, CAPABILITY_POLL_TRIES } from './torch_track';
 import { TORCH_IDLE_CLOSE_MS, WebTorch } from './web';
 

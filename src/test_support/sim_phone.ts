@@ -1,19 +1,30 @@
+import { resetControlCenterChannel } from '@/control_center/channel_owner';
 import { clearActiveSet, setActiveSet } from '@/platform/active_set';
+import { createWebPreferences } from '@/platform/preferences/web';
 import { resetSimDevice, simDevice, type SimDevice } from '@/platform/sim/device';
 import { createSimSet } from '@/platform/sim/set';
 import type { DeviceSimSettings } from '@/platform/sim/types';
-import { resetControlCenterChannel } from '../channel_owner';
+import { phoneStorage } from './memory_storage';
 
-/** For tests: a fresh simulated phone as the platform, the torch toggle channel played by its torch. */
+/**
+ * A fresh simulated phone as the platform, the torch toggle channel played by its torch. Its preferences are
+ * the simulator's web store, kept in `phoneStorage` (Node has no localStorage) and left as they were.
+ */
 export function installSimPhone(settings?: DeviceSimSettings): SimDevice {
   resetSimDevice(settings);
   const device = simDevice();
-  setActiveSet('sim', createSimSet(device));
+  setActiveSet('sim', { ...createSimSet(device), preferences: createWebPreferences(() => phoneStorage) });
   resetControlCenterChannel();
   return device;
 }
 
+/** Back to the phone every test starts with, as the last test left nothing behind. */
 export function removeSimPhone(): void {
+  installSimPhone();
+}
+
+/** No platform at all, as before the app's start-up chose one. */
+export function removePlatform(): void {
   clearActiveSet();
   resetControlCenterChannel();
   resetSimDevice();

@@ -1,5 +1,5 @@
-import type { AdChannel, AdConfigMap, FeedViewParams } from '../channel/ad_channel';
-import { ChannelListeners } from '../channel/channel_listeners';
+import type { AdChannel, AdConfigMap, FeedViewParams } from '@/gromore_new/channel/ad_channel';
+import { ChannelListeners } from '@/gromore_new/channel/channel_listeners';
 
 type Answer = boolean | string | undefined | Error;
 
@@ -72,3 +72,6 @@ export function createFakeAdChannel() {
 }
 
 export type FakeAdChannel = ReturnType<typeof createFakeAdChannel>;
+
+/** The ad plug-in of every unit test (the setup file puts it behind `adChannel()`), reset before each test. */
+export const fakeAdChannel = createFakeAdChannel();
