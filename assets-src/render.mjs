@@ -1,4 +1,4 @@
-// `npm run assets`: renders every picture and Lottie scene into public/.
+// `npm run assets`: renders every picture, Lottie scene and the click sound into public/.
 //   --if-missing  only what is missing or older than its source (used by `npm start`)
 //   --sound       also re-synthesise the siren and re-encode public/assets/jsons/warn.mp3 (needs lame)
 import { fileURLToPath } from 'node:url';

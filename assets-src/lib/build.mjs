@@ -1,14 +1,19 @@
-// Renders every catalogue picture and Lottie scene into a public/ folder, optionally only those whose
+// Renders every catalogue picture, Lottie scene and the click sound into a public/ folder, optionally only those whose
 // output is missing or older than its source module or the shared drawing code.
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pictures } from '../catalogue.mjs';
 import { animations } from '../lottie/index.mjs';
+import * as click from '../sound/click.mjs';
 import { renderEntry } from './raster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SHARED = { picture: [join(root, 'lib')], scene: [join(root, 'lib'), join(root, 'lottie')] };
+const SHARED = {
+  picture: [join(root, 'lib')],
+  scene: [join(root, 'lib'), join(root, 'lottie')],
+  sound: [join(root, 'sound')],
+};
 
 const mtime = (file) => {
   try {
@@ -39,6 +44,7 @@ export const jobs = () => [
     kind: 'scene',
     make: () => JSON.stringify(a.build()),
   })),
+  { file: click.file, source: click.source, kind: 'sound', make: () => click.buildClick() },
 ];
 
 /**

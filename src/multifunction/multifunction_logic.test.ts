@@ -145,6 +145,14 @@ describe('tool entries', () => {
     expect(errors).toEqual(['tool route /seismograph is not in this build']);
   });
 
+  it('the seismograph asks for motion data in the tap itself, before it opens', () => {
+    removeSimPhone();
+    device = installSimPhone({ motionPermission: 'prompt' });
+    logic.openSeismograph();
+    // synchronously: a browser that asks first allows the question only during the tap
+    expect(device.state.motion).toEqual({ permission: 'granted', requests: 1 });
+  });
+
   it('keeps one feed-ad id of version 4 for its life', () => {
     expect(logic.feedAdUUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(logic.feedAdHeight).toBe(340);

@@ -3,6 +3,7 @@ import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { nav, type PageSource } from '@/framework';
 import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
+import { askMotionAccess } from './seismograph/motion_access';
 
 /** The entries that show the camera picture, by their display text. */
 export const CameraTool = { mirror: '镜子', protractor: '量角器' } as const;
@@ -42,7 +43,11 @@ export class MultifunctionLogic extends AdBaseController {
   }
 
   openSeismograph(): void {
-    this.once(async () => this.openRoute(AppRoutes.seismograph));
+    this.once(async () => {
+      // in the tap itself: a browser that asks before it gives motion data allows the question only here
+      askMotionAccess();
+      this.openRoute(AppRoutes.seismograph);
+    });
   }
 
   /** The ruler has no route: its page is pushed 400 ms after the tap. */

@@ -1,5 +1,6 @@
 // The camera, audio, accelerometer and gallery of the browser load at their first use: the first frame
 // needs none of them.
+import { requestMotionAccess } from './accelerometer/motion_access';
 import type { AccelerometerService, Unsubscribe } from './accelerometer/types';
 import type { AudioPlayer, AudioService } from './audio/types';
 import type { CameraService } from './camera/types';
@@ -59,6 +60,8 @@ export function disposeLazyWebPlayers(): void {
 export function lazyWebAccelerometer(): AccelerometerService {
   const accelerometer = loadOnce(async () => (await accelerometerModule.get()).createWebAccelerometer());
   return {
+    // not through the loader: the request must start in the tap itself
+    requestAccess: () => requestMotionAccess(),
     subscribe(periodMs, onEvent, onError): Unsubscribe {
       let unsubscribe: Unsubscribe | null = null;
       let cancelled = false;

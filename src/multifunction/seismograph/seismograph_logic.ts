@@ -1,40 +1,61 @@
 import { ref } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { ControlCenter } from '@/control_center/control_center';
+import { toast } from '@/framework';
 import { switchTorch } from '@/home/flash_light/torch_switch';
 import { WARN_SOUND } from '@/home/sound_warning_light/sound_warning_light_logic';
-import { accelerometer, type AccelerometerEvent, type Unsubscribe } from '@/platform/accelerometer';
+import {
+  accelerometer,
+  type AccelerometerEvent,
+  type MotionAccess,
+  type Unsubscribe,
+} from '@/platform/accelerometer';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { describe } from '@/platform/errors';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
+import { takeMotionAccess } from './motion_access';
+import { RestingAcceleration } from './resting_acceleration';
 
 export const ARMING_DELAY_MS = 2000;
-/** m/s² along the axis through the screen, gravity included: a phone lying still face up reads about 9.8. */
-export const TRIGGER_Z = 9.8;
 export const SAMPLING_PERIOD_MS = 200;
 export const BLINK_PERIOD_MS = 200;
+/** The "嗒" that tells the watch is listening. */
+export const CLICK_SOUND = 'jsons/click.wav';
+export const SENSOR_UNREADABLE_TOAST = '无法读取加速度传感器';
 const WAKE_LOCK_REASON = 'seismograph';
 
 /**
- * The shake alarm: 2 s after the page shows (and after each stop) it watches the accelerometer; a reading
- * at the threshold raises the alarm (siren, torch blinking, screen flashing) until the user taps the screen.
+ * The shake alarm: 2 s after the page shows (and after each stop) it watches the accelerometer; a knock that
+ * changes the acceleration's size raises the alarm (siren, torch blinking, screen flashing) until the user
+ * taps the screen.
  */
 export class SeismographLogic extends AdBaseController {
   readonly alarmOn = ref(false);
-  /** Torch toggles made in the current alarm; its parity sets the screen colour. */
+  /** Ticks of the current alarm; its parity sets the screen colour. */
   readonly blinkCount = ref(0);
   blinkTimer: PeriodicTimer | null = null;
   readonly controlCenter = new ControlCenter();
   audioPlayer: AudioPlayer | null = null;
+  private clickPlayer: AudioPlayer | null = null;
   private listener: Unsubscribe | null = null;
   private armingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts armings, so that a late access answer starts only the newest watch. */
+  private arming = 0;
+  private access: Promise<MotionAccess> = Promise.resolve('granted');
+  private rest = new RestingAcceleration();
+  private unreadableShown = false;
   private pageClosed = false;
 
   override onInit(): void {
     super.onInit();
     this.audioPlayer = createAudioPlayer();
+    this.clickPlayer = createAudioPlayer();
+    this.access = takeMotionAccess();
+    void this.access.then((answer) => {
+      if (answer !== 'granted') this.sensorUnreadable();
+    });
   }
 
   override onReady(): void {
@@ -49,46 +70,41 @@ export class SeismographLogic extends AdBaseController {
     this.stopListening();
     this.cancelBlinking();
     this.background(this.stopAudio(), 'stopAudio');
-    const player = this.audioPlayer;
+    for (const player of [this.audioPlayer, this.clickPlayer]) {
+      player?.dispose().catch((e: unknown) => LogUtil.e(`seismograph player not released: ${describe(e)}`));
+    }
     this.audioPlayer = null;
-    player?.dispose().catch((e: unknown) => LogUtil.e(`siren player not released: ${describe(e)}`));
+    this.clickPlayer = null;
     void switchTorch(false);
     keepScreenOn(WAKE_LOCK_REASON, false);
     super.onClose();
   }
 
-  /** Arms the watch: after the arming delay, listens to the accelerometer until a reading triggers. */
+  /** Arms the watch: after the arming delay, listens to the accelerometer until a knock. */
   monitorAccelerometer(): void {
     if (this.pageClosed) return;
     // a phone whose screen goes dark stops hearing the sensor
     keepScreenOn(WAKE_LOCK_REASON, true);
     if (this.armingTimer !== null) clearTimeout(this.armingTimer);
+    const arming = ++this.arming;
     this.armingTimer = setTimeout(() => {
       this.armingTimer = null;
-      if (this.pageClosed) return;
-      this.stopListening();
-      this.listener = accelerometer.subscribe(
-        SAMPLING_PERIOD_MS,
-        (event) => this.onSample(event),
-        () => {
-          // the watch ends silently; the page keeps its idle look
-          this.listener = null;
-        },
-      );
+      void this.access.then((answer) => {
+        if (this.pageClosed || arming !== this.arming || answer !== 'granted') return;
+        this.listen();
+      });
     }, ARMING_DELAY_MS);
   }
 
-  /** The alarm: the looping siren and the torch blinking every 200 ms. */
+  /** The alarm: the looping siren; the screen flips and the torch toggles every 200 ms. */
   startBlinkTimer(): void {
     this.background(this.playAudio(), 'playAudio');
     this.cancelBlinking();
-    const timer = new PeriodicTimer(BLINK_PERIOD_MS, () =>
-      this.controlCenter.toggleInBackground(() => {
-        // a toggle that lands after the stop belongs to no alarm
-        if (this.blinkTimer === timer) this.blinkCount.value++;
-      }),
-    );
-    this.blinkTimer = timer;
+    // the screen keeps the rhythm whatever the torch answers; a failed toggle is logged by the channel
+    this.blinkTimer = new PeriodicTimer(BLINK_PERIOD_MS, () => {
+      this.blinkCount.value++;
+      this.controlCenter.toggleInBackground();
+    });
   }
 
   async playAudio(): Promise<void> {
@@ -111,19 +127,46 @@ export class SeismographLogic extends AdBaseController {
     this.monitorAccelerometer();
   }
 
-  private onSample({ x, z }: AccelerometerEvent): void {
-    LogUtil.d(`z方向的加速度：${z}`);
-    LogUtil.d(`x方向的加速度：${x}`);
-    // NaN fails this comparison too
-    if (this.alarmOn.value || !(z >= TRIGGER_Z)) return;
+  private listen(): void {
+    this.stopListening();
+    // each watch takes its own rest from its first sample
+    this.rest = new RestingAcceleration();
+    let samples = 0;
+    const stop = accelerometer.subscribe(
+      SAMPLING_PERIOD_MS,
+      (event) => {
+        samples++;
+        this.onSample(event);
+      },
+      () => {
+        if (this.listener === stop) this.listener = null;
+        // a stream that never gave a sample is a sensor the app cannot read; a later error ends it silently
+        if (samples === 0) this.sensorUnreadable();
+      },
+    );
+    this.listener = stop;
+    if (this.clickPlayer) this.background(this.clickPlayer.play(CLICK_SOUND), 'click');
+  }
+
+  private onSample(event: AccelerometerEvent): void {
+    LogUtil.d(`z方向的加速度：${event.z}`);
+    LogUtil.d(`x方向的加速度：${event.x}`);
+    if (this.alarmOn.value || !this.rest.isKnock(event)) return;
     this.alarmOn.value = true;
     this.stopListening();
     this.startBlinkTimer();
   }
 
+  private sensorUnreadable(): void {
+    if (this.pageClosed || this.unreadableShown) return;
+    this.unreadableShown = true;
+    toast.show(SENSOR_UNREADABLE_TOAST);
+  }
+
   private stopListening(): void {
-    this.listener?.();
+    const stop = this.listener;
     this.listener = null;
+    stop?.();
   }
 
   private cancelBlinking(): void {

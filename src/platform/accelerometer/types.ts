@@ -8,6 +8,9 @@ export interface AccelerometerEvent {
 /** Stops a subscription; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
+/** Whether the app may read motion data: 'unavailable' when the device has no accelerometer at all. */
+export type MotionAccess = 'granted' | 'denied' | 'unavailable';
+
 /** The accelerometer stream. */
 export interface AccelerometerService {
   /**
@@ -19,4 +22,10 @@ export interface AccelerometerService {
     onEvent: (event: AccelerometerEvent) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Asks for motion data where the browser asks the user first (iOS Safari's
+   * `DeviceMotionEvent.requestPermission`), which it allows only during a tap: call it from the tap's handler,
+   * before any await. Elsewhere it answers 'granted' without asking, or 'unavailable'.
+   */
+  requestAccess(): Promise<MotionAccess>;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestMotionAccess } from './motion_access';
 import { createWebAccelerometer } from './web';
 
 function motionHost(extra: Record<string, unknown> = {}) {
@@ -11,7 +12,7 @@ function motionHost(extra: Record<string, unknown> = {}) {
       removeEventListener: target.removeEventListener.bind(target),
       ...extra,
     } as unknown as Parameters<typeof createWebAccelerometer>[0],
-    motion(x: number, y: number, z: number) {
+    motion(x: number | null, y: number | null, z: number | null) {
       target.dispatchEvent(
         Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: { x, y, z } }),
       );
@@ -83,5 +84,58 @@ describe('web accelerometer', () => {
     createWebAccelerometer(host).subscribe(200, () => {}, onError);
     await Promise.resolve();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'accelerometer unavailable' }));
+  });
+
+  it('ends as unavailable when the browser reports it can never read the sensor (an event without values)', () => {
+    const { host, motion } = motionHost();
+    const onEvent = vi.fn();
+    const onError = vi.fn();
+    createWebAccelerometer(host).subscribe(200, onEvent, onError);
+    motion(null, null, null);
+    motion(0, 0, 9.8);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/^accelerometer unavailable/) }),
+    );
+    expect(onEvent).not.toHaveBeenCalled();
+  });
+
+  it('skips an event without values after readings came', () => {
+    const { host, motion } = motionHost();
+    const onEvent = vi.fn();
+    const onError = vi.fn();
+    createWebAccelerometer(host).subscribe(200, onEvent, onError);
+    motion(0, 0, 9.8);
+    motion(null, null, null);
+    expect(onEvent).toHaveBeenCalledOnce();
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('motion access', () => {
+  const asking = (answer: () => Promise<string>) => ({ DeviceMotionEvent: { requestPermission: answer } });
+
+  it.each([
+    ['a browser that gives motion data without asking', { DeviceMotionEvent: class {} }, 'granted'],
+    ['only the Generic Sensor', { Accelerometer: class {} }, 'granted'],
+    ['no motion API at all', {}, 'unavailable'],
+    ['a prompt granted', asking(async () => 'granted'), 'granted'],
+    ['a prompt refused', asking(async () => 'denied'), 'denied'],
+    ['a request refused outside a tap', asking(() => Promise.reject(new Error('NotAllowedError'))), 'denied'],
+    [
+      'a request that throws',
+      asking(() => {
+        throw new Error('no');
+      }),
+      'denied',
+    ],
+  ])('%s: %s', async (_, host, answer) => {
+    expect(await requestMotionAccess(host)).toBe(answer);
+  });
+
+  it('starts the request synchronously, inside the tap', () => {
+    const requestPermission = vi.fn(async () => 'granted');
+    void requestMotionAccess({ DeviceMotionEvent: { requestPermission } });
+    expect(requestPermission).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
 import { unavailable } from '../errors';
+import { requestMotionAccess } from './motion_access';
 import type { AccelerometerEvent, AccelerometerService, Unsubscribe } from './types';
 
 interface GenericSensor extends EventTarget {
@@ -40,7 +41,10 @@ export function throttle(
   };
 }
 
-/** `devicemotion` readings with gravity. */
+/**
+ * `devicemotion` readings with gravity. A browser that can never read the sensor fires one event without
+ * values: that ends the stream as unavailable.
+ */
 function subscribeDeviceMotion(
   host: AccelerometerHost,
   onEvent: (e: AccelerometerEvent) => void,
@@ -55,13 +59,21 @@ function subscribeDeviceMotion(
       cancelled = true;
     };
   }
-  const listener = (event: Event): void => {
+  let readings = 0;
+  const stop = (): void => host.removeEventListener('devicemotion', listener);
+  function listener(event: Event): void {
     const a = (event as DeviceMotionEvent).accelerationIncludingGravity;
-    if (!a || a.x === null || a.y === null || a.z === null) return;
+    if (!a || a.x === null || a.y === null || a.z === null) {
+      if (readings > 0) return;
+      stop();
+      onError(unavailable('accelerometer', 'no sensor'));
+      return;
+    }
+    readings++;
     onEvent({ x: a.x, y: a.y, z: a.z });
-  };
+  }
   host.addEventListener('devicemotion', listener);
-  return () => host.removeEventListener('devicemotion', listener);
+  return stop;
 }
 
 /**
@@ -70,6 +82,7 @@ function subscribeDeviceMotion(
  */
 export function createWebAccelerometer(host: AccelerometerHost = window): AccelerometerService {
   return {
+    requestAccess: () => requestMotionAccess(host),
     subscribe(periodMs, onEvent, onError) {
       const fail = once(onError);
       const period = Math.max(1, periodMs);

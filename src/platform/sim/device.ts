@@ -8,7 +8,13 @@ import type { DeviceOrientation } from '../system_ui/types';
 import type { WechatAuthResponse } from '../wechat/types';
 import { simAdForwarder } from './ad_bridge';
 import { readSimSettings } from './settings';
-import type { DeviceSim, DeviceSimSettings, SimCamera, SimFailingService } from './types';
+import type {
+  DeviceSim,
+  DeviceSimSettings,
+  SimCamera,
+  SimFailingService,
+  SimMotionPermission,
+} from './types';
 
 export const ORIENTATIONS: DeviceOrientation[] = [
   'portraitUp',
@@ -104,6 +110,7 @@ export class SimDevice {
   private readonly failing = new Set<SimFailingService>();
   private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
   private readonly accelerometer = new Set<AccelerometerSubscriber>();
+  private motionAnswer: 'granted' | 'denied' = 'granted';
   /** Screens over the app that take the back press (newest last), as an ad's own window does on a phone. */
   private readonly backTakers: (() => void)[] = [];
 
@@ -134,6 +141,7 @@ export class SimDevice {
         log: markRaw([] as NonNullable<DeviceSim['camera']['log']>),
       },
       accelerometerListeners: 0,
+      motion: { permission: settings.motionPermission ?? 'notRequired', requests: 0 },
       gallery: [],
       settingsOpened: 0,
       browserOpened: [],
@@ -177,7 +185,11 @@ export class SimDevice {
         if (on && service === 'accelerometer') this.failAccelerometerListeners();
       },
       emitAccelerometer: (x, y, z) => {
+        if (!this.motionReadable()) return;
         for (const s of [...this.accelerometer]) s.onEvent({ x, y, z });
+      },
+      answerMotionPermission: (status) => {
+        this.motionAnswer = oneOf(status, ['granted', 'denied'], 'motion answer');
       },
       rotate: (o) => {
         if (state.orientation.allowed.includes(oneOf(o, ORIENTATIONS, 'orientation')))
@@ -243,6 +255,28 @@ export class SimDevice {
         resolve();
       });
     });
+  }
+
+  get hasAccelerometer(): boolean {
+    return this.settings.hasAccelerometer !== false;
+  }
+
+  /** The motion prompt, shown when the browser asks first and nothing was answered yet. */
+  requestMotionAccess(): SimMotionPermission {
+    const motion = this.state.motion;
+    motion.requests++;
+    if (motion.permission !== 'prompt') return motion.permission;
+    const userActivation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)
+      ?.userActivation;
+    if (userActivation && !userActivation.isActive) return 'denied';
+    motion.permission = this.motionAnswer;
+    this.motionAnswer = 'granted';
+    return motion.permission;
+  }
+
+  private motionReadable(): boolean {
+    const p: SimMotionPermission = this.state.motion.permission;
+    return p === 'notRequired' || p === 'granted';
   }
 
   addAccelerometerListener(subscriber: AccelerometerSubscriber): () => void {

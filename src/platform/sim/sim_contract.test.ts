@@ -228,6 +228,56 @@ describe('accelerometer', () => {
     expect(a.mock.calls).toEqual([[{ x: 0, y: 0, z: 9.8 }]]);
     expect(b.mock.calls).toEqual([[{ x: 0, y: 0, z: 9.8 }], [{ x: 1, y: 2, z: 12 }]]);
   });
+
+  it('by default gives readings without asking; a request is granted and counted', async () => {
+    expect(sim.motion).toEqual({ permission: 'notRequired', requests: 0 });
+    expect(await set.accelerometer.requestAccess()).toBe('granted');
+    expect(sim.motion).toEqual({ permission: 'notRequired', requests: 1 });
+  });
+
+  it('behind a prompt gives no readings until the app asks and the user grants', async () => {
+    start({ motionPermission: 'prompt' });
+    const onEvent = vi.fn();
+    set.accelerometer.subscribe(200, onEvent);
+    sim.emitAccelerometer(0, 0, 9.8);
+    expect(onEvent).not.toHaveBeenCalled();
+    expect(await set.accelerometer.requestAccess()).toBe('granted');
+    sim.emitAccelerometer(0, 0, 9.7);
+    expect(onEvent.mock.calls).toEqual([[{ x: 0, y: 0, z: 9.7 }]]);
+  });
+
+  it('answers the next prompt as set; a refusal stays and keeps readings away', async () => {
+    start({ motionPermission: 'prompt' });
+    sim.answerMotionPermission('denied');
+    expect(await set.accelerometer.requestAccess()).toBe('denied');
+    expect(await set.accelerometer.requestAccess()).toBe('denied');
+    expect(sim.motion).toEqual({ permission: 'denied', requests: 2 });
+    const onEvent = vi.fn();
+    set.accelerometer.subscribe(200, onEvent);
+    sim.emitAccelerometer(0, 0, 9.8);
+    expect(onEvent).not.toHaveBeenCalled();
+  });
+
+  it('refuses a request made outside a tap and leaves the prompt unanswered', async () => {
+    start({ motionPermission: 'prompt' });
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: false } });
+    try {
+      expect(await set.accelerometer.requestAccess()).toBe('denied');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(sim.motion.permission).toBe('prompt');
+  });
+
+  it('without a sensor answers unavailable and ends every subscription at once', async () => {
+    start({ hasAccelerometer: false });
+    expect(await set.accelerometer.requestAccess()).toBe('unavailable');
+    const onError = vi.fn();
+    set.accelerometer.subscribe(200, () => {}, onError);
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'accelerometer unavailable' }));
+    expect(sim.accelerometerListeners).toBe(0);
+  });
 });
 
 describe('orientation', () => {

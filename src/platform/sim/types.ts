@@ -19,6 +19,12 @@ export type SimFailingService =
   | 'keepAwake'
   | 'camera';
 
+/**
+ * Motion data behind a browser prompt, as iOS Safari asks for it: 'notRequired' on a phone that gives it
+ * without asking (Android, the default).
+ */
+export type SimMotionPermission = 'notRequired' | 'prompt' | 'granted' | 'denied';
+
 export type SimInterstitialMode = 'auto' | 'manual' | 'fail';
 export type SimFeedMode = 'auto' | 'manual' | 'never';
 
@@ -75,6 +81,13 @@ export interface DeviceSim {
     log?: { at: number; id: string; lens: CameraLens; event: 'opened' | 'released' }[];
   };
   accelerometerListeners: number;
+  /**
+   * The motion prompt (initial setting `motionPermission`). While `permission` is 'prompt' or 'denied' the
+   * listeners get no readings, as Safari gives none. `requests` counts the app's requests; a request made
+   * outside a tap (no transient user activation) is refused and leaves the prompt unanswered, as Safari does.
+   * Not kept across restarts.
+   */
+  motion: { permission: SimMotionPermission; requests: number };
   gallery: { name: string; bytes: number }[];
   /** Times the app's system settings page was opened. */
   settingsOpened: number;
@@ -110,6 +123,8 @@ export interface DeviceSim {
   setSystemBrightness(v: number): void;
   fail(service: SimFailingService, on: boolean): void;
   emitAccelerometer(x: number, y: number, z: number): void;
+  /** The answer of the next motion prompt (default: granted). */
+  answerMotionPermission(status: 'granted' | 'denied'): void;
   /** Honoured only within `orientation.allowed`. */
   rotate(o: DeviceOrientation): void;
   /** While a simulated interstitial ad is shown, the ad takes the press (and closes), not the app. */
@@ -138,6 +153,13 @@ export interface DeviceSimSettings {
    * `torch.log` empty; from that first try on the torch service reports "unavailable".
    */
   hasTorch?: boolean;
+  /**
+   * false plays a device without an accelerometer (default true): the app's access request answers
+   * 'unavailable' and every subscription ends at once with the error "accelerometer unavailable".
+   */
+  hasAccelerometer?: boolean;
+  /** The motion prompt's starting state (default 'notRequired'). */
+  motionPermission?: Exclude<SimMotionPermission, 'notRequired'>;
   model?: string;
   version?: string;
   /**
