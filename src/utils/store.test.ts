@@ -53,9 +53,23 @@ describe('SpUtil', () => {
     ['a number where text belongs', { token: '5' }, () => UserUtil.getToken(), ''],
     ['text where a boolean belongs', { privacy_status: '"true"' }, () => UserUtil.getPrivacyStatus(), false],
     ['not JSON at all', { phoneSizeInches: 'six' }, () => UserUtil.getPhoneSizeInches(), 0],
+    [
+      'a screen a million inches wide',
+      { phoneSizeInches: '1000000' },
+      () => UserUtil.getPhoneSizeInches(),
+      0,
+    ],
+    ['a screen under 2 inches', { phoneSizeInches: '1.99' }, () => UserUtil.getPhoneSizeInches(), 0],
+    ['a screen over 40 inches', { phoneSizeInches: '40.01' }, () => UserUtil.getPhoneSizeInches(), 0],
+    ['a negative size', { phoneSizeInches: '-6' }, () => UserUtil.getPhoneSizeInches(), 0],
   ])('reads %s as missing', async (_name, seed, read, expected) => {
     await restart(seed);
     expect(read()).toBe(expected);
+  });
+
+  it.each([2, 6.1, 40])('reads a screen of %s inches as stored', async (inches) => {
+    await restart({ phoneSizeInches: String(inches) });
+    expect(UserUtil.getPhoneSizeInches()).toBe(inches);
   });
 
   it('keeps what survives a restart', async () => {

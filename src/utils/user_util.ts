@@ -22,6 +22,18 @@ const put = (write: (s: SpUtil) => Promise<boolean>) => {
 
 let drawingDeviceId: Promise<string> | null = null;
 
+/** Display diagonals a phone, tablet or desktop screen can have, in inches; anything else is a broken value. */
+export const PLAUSIBLE_SCREEN_INCHES = { min: 2, max: 40 } as const;
+
+/** The stored diagonal, or 0 (absent) when it is missing, of the wrong type or not a screen's size. */
+function readPhoneSizeInches(): number {
+  const inches = sp()?.getDouble(PrefKeys.phoneSizeInches) ?? 0;
+  if (inches === 0) return 0;
+  if (inches >= PLAUSIBLE_SCREEN_INCHES.min && inches <= PLAUSIBLE_SCREEN_INCHES.max) return inches;
+  LogUtil.e(`stored "${PrefKeys.phoneSizeInches}" ${inches} is no screen's size, read as absent`);
+  return 0;
+}
+
 /** A stored record that is not valid reads as absent; the stored text is left as it is. */
 function readRecord(key: string): UserInfo | null {
   try {
@@ -53,7 +65,7 @@ export const UserUtil = {
   savePrivacyStatus: () => put((s) => s.putBool(PrefKeys.privacyStatus, true)),
   getPrivacyStatus: () => sp()?.getBool(PrefKeys.privacyStatus) ?? false,
   savePhoneSizeInches: (inches: number) => put((s) => s.putDouble(PrefKeys.phoneSizeInches, inches)),
-  getPhoneSizeInches: () => sp()?.getDouble(PrefKeys.phoneSizeInches) ?? 0,
+  getPhoneSizeInches: readPhoneSizeInches,
 
   async getDeviceUUID(): Promise<string> {
     const stored = sp()?.getString(PrefKeys.devicesIdUuid) ?? '';

@@ -95,6 +95,13 @@ describe('the "phoneSizeInches" rule', () => {
     expect(UserUtil.getPhoneSizeInches()).toBe(10);
   });
 
+  it.each([1e6, 1e8, 1.5, 41])('a stored %s inches is ignored: measured and stored again', async (inches) => {
+    await openStore({ phoneSizeInches: inches });
+    const logic = await openRuler();
+    expect(logic.pixelsPerMm.value).toBeCloseTo(6.2992, 3);
+    expect(UserUtil.getPhoneSizeInches()).toBeCloseTo(6.5795, 3);
+  });
+
   it('once the key is deleted the next opening measures and stores again', async () => {
     await openRuler();
     display.current = { ...SIM_PHONE, xdpi: 200, ydpi: 200 };
@@ -213,9 +220,21 @@ describe('RulerCustomPainter', () => {
     expect(fills).toEqual([[20, 0, 40, 80]]);
   });
 
+  it.each([
+    ['a scale of a screen said to be a million inches', 3.7e-5],
+    ['a scale under a pixel per millimetre', 0.2],
+  ])('never draws more ticks than the screen holds: %s', (_, p) => {
+    const { ctx, lines, texts } = recorder();
+    new RulerCustomPainter(p, 0, 0).paint(ctx, 700, 80);
+    expect(lines.length).toBeLessThanOrEqual(2 * 701);
+    expect(texts.length).toBeLessThanOrEqual(2 * 71);
+  });
+
   it('draws nothing before the scale is known', () => {
     const { ctx, lines, texts, fills } = recorder();
     new RulerCustomPainter(0, 0, 0).paint(ctx, 100, 80);
+    new RulerCustomPainter(Infinity, 0, 0).paint(ctx, 100, 80);
+    new RulerCustomPainter(NaN, 0, 0).paint(ctx, 100, 80);
     expect([lines, texts, fills]).toEqual([[], [], []]);
   });
 });

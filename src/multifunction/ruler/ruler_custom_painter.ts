@@ -30,6 +30,14 @@ const SELECTION_COLOR = 'rgba(45, 235, 142, 0.2)';
 const tickLength = (i: number) => (i % 10 === 0 ? LONG_TICK : i % 5 === 0 ? MIDDLE_TICK : SHORT_TICK);
 
 /**
+ * The last tick index of a scale whose steps are `step` pixels apart over `width`: as many as fit, but never
+ * more than one per pixel, so that an absurd scale cannot make millions of strokes.
+ */
+export function lastTick(width: number, step: number): number {
+  return Math.floor(Math.min(width / step, Math.max(width, 0)));
+}
+
+/**
  * Draws the ruler area (width × height, logical pixels): millimetre ticks with centimetre labels along the top,
  * tenth-of-an-inch ticks with inch labels along the bottom, and the selection between the markers.
  */
@@ -43,7 +51,7 @@ export class RulerCustomPainter {
   paint(ctx: PaintContext, width: number, height: number): void {
     ctx.clearRect(0, 0, width, height);
     const p = this.pixelsPerMm;
-    if (!(p > 0)) return;
+    if (!(p > 0) || !Number.isFinite(p)) return;
     ctx.lineWidth = STROKE_WIDTH;
     ctx.strokeStyle = TICK_COLOR;
     ctx.fillStyle = TICK_COLOR;
@@ -51,26 +59,28 @@ export class RulerCustomPainter {
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
 
+    const inchStep = p * 2.54;
+    const lastMm = lastTick(width, p);
+    const lastTenthInch = lastTick(width, inchStep);
     ctx.beginPath();
-    for (let i = 0; width / p >= i; i++) {
+    for (let i = 0; i <= lastMm; i++) {
       const x = i * p - STROKE_WIDTH / 2;
       ctx.moveTo(x, 0);
       ctx.lineTo(x, tickLength(i));
     }
-    const inchStep = p * 2.54;
-    for (let i = 0; width / p / 2.54 >= i; i++) {
+    for (let i = 0; i <= lastTenthInch; i++) {
       const x = i * inchStep - STROKE_WIDTH / 2;
       ctx.moveTo(x, height);
       ctx.lineTo(x, height - tickLength(i));
     }
     ctx.stroke();
 
-    for (let i = 0; width / p >= i; i += 10) {
+    for (let i = 0; i <= lastMm; i += 10) {
       const label = String(i / 10);
       const size = RulerUtils.calculateTextSize(label);
       ctx.fillText(label, i * p - size.width / 2, LONG_TICK + LABEL_GAP);
     }
-    for (let i = 0; width / p / 2.54 >= i; i += 10) {
+    for (let i = 0; i <= lastTenthInch; i += 10) {
       const label = String(i / 10);
       const size = RulerUtils.calculateTextSize(label);
       ctx.fillText(label, i * inchStep - size.width / 2, height - LONG_TICK - LABEL_GAP - size.height);
