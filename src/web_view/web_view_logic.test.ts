@@ -57,6 +57,49 @@ describe('addresses the page loads', () => {
   });
 });
 
+describe("a page of the app's own origin", () => {
+  const app = { href: 'https://app.example/?device=sim#/main', base: '/' };
+  const tokens = (logic: WebViewLogic) => logic.frameSandbox.split(' ').sort();
+
+  it.each([
+    ['another origin keeps its own origin', 'https://policy.example/policy', 'own'],
+    ['another port is another origin', 'https://app.example:8443/', 'own'],
+    ["a page of the app's origin is framed without it", 'https://app.example/help/faq.html', 'isolated'],
+    ["the app's assets too", 'https://app.example/assets/index.js', 'isolated'],
+    ['the app itself is refused', 'https://app.example/', 'refused'],
+    ['with its own arguments too', 'https://app.example/?device=sim#/mine', 'refused'],
+    ['and as index.html', 'https://app.example/index.html', 'refused'],
+  ])('%s: %s', (_, webUrl, access) => {
+    const logic = page({ webUrl }, { app });
+    if (access === 'refused') {
+      expect(logic.frameUrl).toBeNull();
+      return;
+    }
+    expect(logic.frameUrl).toBe(new URL(webUrl).href);
+    expect(tokens(logic).includes('allow-same-origin')).toBe(access === 'own');
+    // an escaped pop-up of an isolated page would run with the app's origin
+    expect(tokens(logic).includes('allow-popups-to-escape-sandbox')).toBe(access === 'own');
+    expect(tokens(logic)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(tokens(logic)).not.toContain('allow-top-navigation');
+  });
+
+  it('an app under a base path is that path; the rest of its origin is isolated', () => {
+    const underBase = { href: 'https://host.example/app/', base: '/app/' };
+    expect(page({ webUrl: 'https://host.example/app/' }, { app: underBase }).frameUrl).toBeNull();
+    expect(tokens(page({ webUrl: 'https://host.example/' }, { app: underBase }))).not.toContain(
+      'allow-same-origin',
+    );
+  });
+
+  it('reads the title of an isolated page by fetch, as the frame cannot be read', async () => {
+    const fetchTitle = vi.fn(async () => '常见问题');
+    const logic = page({ webUrl: 'https://app.example/help/faq.html' }, { app, fetchTitle });
+    await logic.pageFinished();
+    expect(fetchTitle).toHaveBeenCalledWith('https://app.example/help/faq.html');
+    expect(logic.pageTitle.value).toBe('常见问题');
+  });
+});
+
 describe('arguments', () => {
   it.each([
     [undefined, '', '', false],

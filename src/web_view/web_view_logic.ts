@@ -3,7 +3,7 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { browser } from '@/platform/browser';
 import { LogUtil } from '@/utils/log_util';
 import { fetchPageTitle } from './page_title';
-import { hostOf, loadableUrl } from './web_address';
+import { frameAccess, frameSandbox, hostOf, loadableUrl, type AppLocation } from './web_address';
 
 /** The route arguments; every key optional. */
 export interface WebViewArgs {
@@ -21,6 +21,12 @@ export interface WebController {
 export interface WebViewDeps {
   fetchTitle?: (address: string) => Promise<string | null>;
   openExternal?: (address: string) => Promise<void>;
+  /** Where the app itself runs (default: this page). */
+  app?: AppLocation;
+}
+
+function thisApp(): AppLocation {
+  return { href: globalThis.location?.href ?? 'about:blank', base: import.meta.env.BASE_URL ?? '/' };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -30,11 +36,14 @@ export class WebViewLogic extends AdBaseController {
   webUrl = '';
   readonly pageTitle = ref('');
   showAd = false;
-  /** The address the frame loads; null when it may not be loaded (another scheme, not an address). */
+  /** The address the frame loads; null when it may not be loaded (another scheme, not an address, the app). */
   frameUrl: string | null = null;
+  /** The frame's sandbox: a page of the app's own origin is framed without that origin. */
+  frameSandbox = frameSandbox('own');
   webController: WebController | null = null;
   private readonly fetchTitle: (address: string) => Promise<string | null>;
   private readonly openExternal: (address: string) => Promise<void>;
+  private readonly app: AppLocation;
   private loads = 0;
 
   constructor(
@@ -44,6 +53,7 @@ export class WebViewLogic extends AdBaseController {
     super();
     this.fetchTitle = deps.fetchTitle ?? fetchPageTitle;
     this.openExternal = deps.openExternal ?? ((address) => browser.open(address));
+    this.app = deps.app ?? thisApp();
   }
 
   override onInit(): void {
@@ -51,6 +61,9 @@ export class WebViewLogic extends AdBaseController {
     this.pageTitle.value = text(this.args?.title);
     this.showAd = this.args?.showAd === true;
     this.frameUrl = loadableUrl(this.webUrl);
+    const access = this.frameUrl === null ? 'refused' : frameAccess(this.frameUrl, this.app);
+    if (access === 'refused') this.frameUrl = null;
+    else this.frameSandbox = frameSandbox(access);
     if (this.frameUrl === null) LogUtil.i(`网页地址不可打开: ${this.webUrl}`);
     super.onInit();
   }
