@@ -6,4 +6,9 @@ export function post(path: string, params: RequestParams = {}): Promise<Response
   return HttpManager.instance.post(path, params);
 }
 
-export const HttpExtension = { post };
+/** Registers the tourist session, or joins the registration already under way. */
+export function registerTourist(): Promise<ResponseData> {
+  return HttpManager.instance.tourist.register();
+}
+
+export const HttpExtension = { post, registerTourist };

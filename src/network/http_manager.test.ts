@@ -25,6 +25,7 @@ vi.mock('@/platform/device_info', () => ({ deviceInfo: { versionName: async () =
 vi.mock('@/utils/user_util', () => ({
   UserUtil: {
     getToken: () => 'tok-5ecret-77',
+    getUserInfo: () => null,
     getModel: () => env.model(),
     getDeviceUUID: async () => '0b6f2c1e-8d7a-4c55-9e1f-2a3b4c5d6e7f',
   },
@@ -125,21 +126,42 @@ describe('HttpManager.post', () => {
   });
 
   it.each([
-    ['text that is not JSON', replying('<html>busy</html>', { type: 'text/html' })],
+    ["a Wi-Fi portal's page", replying('<html>登录以上网</html>', { type: 'text/html' })],
     ['a JSON array', replying('[1,2]')],
+    ['a JSON object without a code', replying('{"error":"gateway"}')],
     ['a body declared JSON that is not', replying('{"code":')],
     ['an empty body', replying('')],
     ['a msg that is not text', replying('{"code":"500","msg":5}')],
-  ])('rejects with an error on %s, without a toast', async (_label, fetch) => {
-    await expect(new HttpManager({ fetch }).post(Api.feedbackCreate, { intro: 'x' })).rejects.toThrow();
+  ])('takes %s, which is no reply of the API, as a failed call with words', async (_label, fetch) => {
+    const result = await new HttpManager({ fetch }).post(Api.feedbackCreate, { intro: 'x' });
+    expect(result).toMatchObject({ code: '-1', msg: '网络请求失败', isSuccess: false });
+    expect(env.toast.error).toHaveBeenCalledExactlyOnceWith('网络请求失败');
     expect(env.toast.show).not.toHaveBeenCalled();
-    expect(env.toast.error).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['an HTTP error status', replying('{"code":"200"}', { status: 502 }), ''],
+    [
+      'a 502 of a proxy',
+      replying('<html>Bad Gateway</html>', { status: 502, type: 'text/html' }),
+      '网络请求失败',
+    ],
+    [
+      'an HTTP error status with an envelope without msg',
+      replying('{"code":"200"}', { status: 500 }),
+      '网络请求失败',
+    ],
+    [
+      "an HTTP error status with the server's envelope",
+      replying('{"code":"400","msg":"请求数据过大"}', { status: 413 }),
+      '请求数据过大',
+    ],
+    [
+      'an HTTP error status with an encrypted envelope',
+      replying(encrypt('{"code":"405","msg":"请求方式不支持"}'), { status: 405, type: 'text/plain' }),
+      '请求方式不支持',
+    ],
     ['no network', offline, '网络请求失败'],
-  ])('turns %s into code "-1" and an error toast', async (_label, fetch, text) => {
+  ])('turns %s into code "-1" and an error toast with words', async (_label, fetch, text) => {
     const result = await new HttpManager({ fetch }).post(Api.sendMobileCode, { mobile: '13800138000' });
     expect(result).toMatchObject({ code: '-1', msg: text, data: {}, isSuccess: false });
     expect(env.toast.error).toHaveBeenCalledExactlyOnceWith(text);

@@ -1,3 +1,7 @@
+export const FAILED_CODE = '-1';
+/** No reply, a time-out before any reply, or a reply that is not the API's. */
+export const NO_REPLY_TEXT = '网络请求失败';
+
 /** The back end's reply envelope. */
 export class ResponseData {
   readonly code: string;
@@ -22,6 +26,11 @@ export class ResponseData {
       throw new TypeError(`reply "msg" must be text, got ${typeof msg}`);
     }
     return new ResponseData({ code: codeText(json.code), msg: msg ?? undefined, data: json.data });
+  }
+
+  /** The envelope of a call that got no usable answer (code "-1"), with the text shown for it. */
+  static failed(msg: string): ResponseData {
+    return new ResponseData({ code: FAILED_CODE, msg, data: {} });
   }
 
   toJson(): Record<string, unknown> {

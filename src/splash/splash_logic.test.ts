@@ -7,15 +7,23 @@ vi.mock('@/platform/device_info', () => ({
 const wechat = vi.hoisted(() => ({ register: vi.fn(async () => true) }));
 vi.mock('@/platform/wechat', () => ({ wechat }));
 const nav = vi.hoisted(() => ({ offAllNamed: vi.fn(async () => undefined) }));
-vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get, nav }));
-const server = vi.hoisted(() => ({ reply: null as unknown, calls: 0 }));
+const toast = vi.hoisted(() => ({ show: vi.fn(), error: vi.fn(), success: vi.fn() }));
+vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get, nav, toast }));
+const server = vi.hoisted(() => ({ reply: null as unknown, calls: 0, gate: null as Promise<void> | null }));
 vi.mock('@/network/http_extension', async () => {
   const { ResponseData } = await import('@/network/result_data');
+  const post = vi.fn(async () => {
+    server.calls++;
+    if (server.gate) await server.gate;
+    return ResponseData.fromJson(server.reply as Record<string, unknown>);
+  });
   return {
-    post: vi.fn(async () => {
-      server.calls++;
-      return ResponseData.fromJson(server.reply as Record<string, unknown>);
-    }),
+    post,
+    // the session of the current test's modules, over the fake back end
+    registerTourist: async () => {
+      const { TouristSession } = await import('@/network/tourist_session');
+      return new TouristSession(() => post()).register();
+    },
   };
 });
 const consent = vi.hoisted(() => ({ opened: 0, answer: true, gate: null as Promise<void> | null }));
@@ -47,6 +55,7 @@ import type { SplashLogic as Splash } from './splash_logic';
 import type { UserUtil as Users } from '@/utils/user_util';
 
 const SPLASH_AD_DELAY_MS = 400;
+const REGISTRATION_WAIT_MS = 3000;
 const SPLASH_AD_WAIT_MS = 10_000;
 
 const tourist = { id: 77, token: 'tourist-token', login_type: 1 };
@@ -63,6 +72,8 @@ async function startSplash(seed: Record<string, unknown>, script: (f: FakeAdChan
   (await import('@/test_support/sim_phone')).installSimPhone();
   const { openStore } = await import('@/test_support/seeded_store');
   const { SplashLogic } = await import('./splash_logic');
+  // loaded before the clock stops: the fake back end's session reads this run's store
+  await import('@/network/tourist_session');
   ({ UserUtil } = await import('@/utils/user_util'));
   (await import('@/utils/log_util')).LogUtil.configure({ sink: () => {} });
   await openStore(seed);
@@ -80,6 +91,7 @@ describe('splash', () => {
     LogUtil.configure({ sink: () => {} });
     server.reply = { code: 200, msg: 'ok', data: tourist };
     server.calls = 0;
+    server.gate = null;
     consent.opened = 0;
     consent.gate = null;
     nav.offAllNamed.mockClear();
@@ -121,6 +133,34 @@ describe('splash', () => {
     await flush();
     // every startHome opens a fresh main frame
     expect(nav.offAllNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on to the main frame 3 s into a registration that hangs, which then goes on in the background', async () => {
+    let answer = () => {};
+    server.gate = new Promise((resolve) => (answer = resolve));
+    await startSplash({ privacy_status: true }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+      f!.during.showSplashAd = () => queueMicrotask(() => f!.emitWorkFlow('startHome'));
+    });
+    expect(server.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS + SPLASH_AD_DELAY_MS - 1);
+    expect(methods()).not.toContain('showSplashAd');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/main');
+    expect(UserUtil.getToken()).toBe('');
+
+    answer();
+    await flush();
+    expect(UserUtil.getToken()).toBe('tourist-token');
+    expect(server.calls).toBe(1);
+  });
+
+  it('waits no longer than the registration takes', async () => {
+    await startSplash({ privacy_status: true }, (f) => {
+      f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+    expect(methods()).toContain('showSplashAd');
   });
 
   it('a tourist registration keeps the token of a logged-in user', async () => {

@@ -3,9 +3,7 @@ import { buildAdConfigMap } from '@/config/ad_config';
 import { GlobalConfig } from '@/config/global_config';
 import { nav } from '@/framework';
 import { FlowType, GromoreBridge, type WorkFlowEvent } from '@/gromore_new';
-import { UserInfo } from '@/model/user_info';
-import { Api } from '@/network/api';
-import { post } from '@/network/http_extension';
+import { registerTourist } from '@/network/http_extension';
 import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
 import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
@@ -15,10 +13,19 @@ import { UserUtil } from '@/utils/user_util';
 export const SPLASH_AD_DELAY_MS = 400;
 /** How long the splash waits for the plug-in's next work-flow event before it goes on by itself. */
 export const WORK_FLOW_WAIT_MS = 4000;
+/** The light never waits on the network: the registration goes on in the background after this. */
+export const REGISTRATION_WAIT_MS = 3000;
 /** How long a splash ad may take before the main frame opens anyway. */
 export const SPLASH_AD_WAIT_MS = 10000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves when `work` has, or after `ms`, whichever comes first; the work itself goes on. */
+function waitAtMost(ms: number, work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
+}
 
 type Watchdog = 'step' | 'home';
 
@@ -139,7 +146,7 @@ export class SplashLogic extends AdBaseController {
     } catch (err) {
       LogUtil.e(`WeChat registration failed: ${String(err)}`);
     }
-    if (UserUtil.getToken() === '') await this.touristLogin();
+    if (UserUtil.getToken() === '') await waitAtMost(REGISTRATION_WAIT_MS, this.touristLogin());
     await delay(SPLASH_AD_DELAY_MS);
     if (this.homeOpened || this.splashClosed) {
       // a later round from the plug-in: the main frame opens on its startHome, as the first time
@@ -185,15 +192,10 @@ export class SplashLogic extends AdBaseController {
       });
   }
 
+  /** A failed registration stores nothing; the next account call registers again. */
   async touristLogin(): Promise<void> {
     try {
-      const reply = await post(Api.doRegisterTourist);
-      if (!reply.isSuccess) return;
-      const tourist = UserInfo.fromJson(reply.data);
-      await UserUtil.saveTouristInfo(tourist);
-      const storedType = UserUtil.getUserInfo()?.loginType;
-      // a logged-in user keeps its own token
-      if (storedType !== 2 && storedType !== 3) await UserUtil.saveToken(tourist.token);
+      await registerTourist();
     } catch (err) {
       LogUtil.e(`tourist registration failed: ${String(err)}`);
     }

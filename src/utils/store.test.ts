@@ -166,4 +166,24 @@ describe('getDeviceUUID', () => {
     expect(new Set(ids).size).toBe(1);
     expect(await UserUtil.getDeviceUUID()).toBe(ids[0]);
   });
+
+  const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  it.each([
+    ['a text that is no UUID', 'device-1'],
+    ['a version-1 UUID', 'c232ab00-9414-11ec-b3c8-9f6bdeced846'],
+    ['a UUID of the wrong variant', '0b6f2c1e-8d7a-4c55-0e1f-2a3b4c5d6e7f'],
+    ['a version-4 UUID with a blank', ' 0b6f2c1e-8d7a-4c55-9e1f-2a3b4c5d6e7f'],
+  ])('replaces a stored id that is %s by a new version-4 UUID, kept from then on', async (_label, bad) => {
+    await restart({ devices_id_uuid: JSON.stringify(bad) });
+    const id = await UserUtil.getDeviceUUID();
+    expect(id).toMatch(V4);
+    await restart();
+    expect(await UserUtil.getDeviceUUID()).toBe(id);
+  });
+
+  it('keeps a stored version-4 UUID as it is', async () => {
+    const kept = '0B6F2C1E-8D7A-4C55-9E1F-2A3B4C5D6E7F';
+    await restart({ devices_id_uuid: JSON.stringify(kept) });
+    expect(await UserUtil.getDeviceUUID()).toBe(kept);
+  });
 });

@@ -21,6 +21,8 @@ const put = (write: (s: SpUtil) => Promise<boolean>) => {
 };
 
 let drawingDeviceId: Promise<string> | null = null;
+// the back end refuses any other form
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** Display diagonals a phone, tablet or desktop screen can have, in inches; anything else is a broken value. */
 export const PLAUSIBLE_SCREEN_INCHES = { min: 2, max: 40 } as const;
@@ -67,9 +69,11 @@ export const UserUtil = {
   savePhoneSizeInches: (inches: number) => put((s) => s.putDouble(PrefKeys.phoneSizeInches, inches)),
   getPhoneSizeInches: readPhoneSizeInches,
 
+  /** The installation's id, a version-4 UUID; a stored value of any other form is replaced. */
   async getDeviceUUID(): Promise<string> {
     const stored = sp()?.getString(PrefKeys.devicesIdUuid) ?? '';
-    if (stored !== '') return stored;
+    if (UUID_V4.test(stored)) return stored;
+    if (stored !== '') LogUtil.e(`stored device id is not a version-4 UUID, replaced: ${stored}`);
     // requests made at the same time before the first write share one id
     drawingDeviceId ??= (async () => {
       const id = crypto.randomUUID();
