@@ -234,6 +234,23 @@ describe('feedback', () => {
     const { token } = await s.tourist();
     expect((await s.call('/feedback/create', { intro: '亮'.repeat(500) }, { token })).reply.code).toBe('200');
   });
+
+  it('counts user-perceived characters as the app does: an emoji family or a flag is one', async () => {
+    const { token } = await s.tourist();
+    const send = (intro: string, mobile = '') =>
+      s.call('/feedback/create', { intro, ...(mobile ? { mobile } : {}) }, { token });
+    // 7 code points each: 120 of them are over 500 code points
+    expect((await send('👨‍👩‍👧‍👦'.repeat(120))).reply.code).toBe('200');
+    expect((await send('👍'.repeat(500), '🇨🇳'.repeat(50))).reply.code).toBe('200');
+    expect((await send('👍'.repeat(501))).reply).toMatchObject({
+      code: '400',
+      msg: '反馈详情不能超过500个字',
+    });
+    expect((await send('x', '🇨🇳'.repeat(51))).reply).toMatchObject({
+      code: '400',
+      msg: '联系方式不能超过50个字',
+    });
+  });
 });
 
 describe('refusals', () => {

@@ -5,7 +5,13 @@ import { formatTime } from '../user_record.mjs';
 export const INTRO_MAX_CHARS = 500;
 export const CONTACT_MAX_CHARS = 50;
 
-const charCount = (text) => [...text].length;
+// counted as the app's fields count: user-perceived characters, so an emoji family is one
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const charCount = (text) => {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+};
 
 export function createFeedback({ app, common, params, session }) {
   const intro = params.intro ?? '';

@@ -51,6 +51,21 @@ describe('production build check', () => {
       { VITE_BUSINESS_HOST: 'biz' },
       'VITE_BUSINESS_HOST is not an http(s) address: biz',
     ],
+    [
+      'an API host over plain http',
+      { VITE_API_BASE_URL: 'http://api.example.com/' },
+      'VITE_API_BASE_URL is not an https address: http://api.example.com/',
+    ],
+    [
+      'a business host over plain http',
+      { VITE_BUSINESS_HOST: 'http://biz.example.com' },
+      'VITE_BUSINESS_HOST is not an https address: http://biz.example.com',
+    ],
+    [
+      'a policy host over plain http',
+      { VITE_POLICY_HOST: 'HTTP://policy.example.com' },
+      'VITE_POLICY_HOST is not an https address: HTTP://policy.example.com',
+    ],
     ['a short cipher text', { VITE_CIPHER_KEY: 'abc' }, 'VITE_CIPHER_KEY is not 16 ASCII letters or digits'],
   ])('stops %s', (_name, change, problem) => {
     expect(productionSettingProblems({ ...deployment, ...change }, development)).toEqual([problem]);

@@ -83,8 +83,8 @@ export function isLocalAddress(address: string): boolean {
 
 /**
  * What stops a production build: each setting that is missing, unusable, equal to its development value (of
- * the committed `.env`), or, for the hosts, pointing at this machine or a private network. Empty when the
- * build may go on.
+ * the committed `.env`), or, for the hosts, pointing at this machine or a private network or not https.
+ * Empty when the build may go on.
  */
 export function productionSettingProblems(env: DeploymentEnv, development: DeploymentEnv): string[] {
   const problems: string[] = [];
@@ -101,6 +101,9 @@ export function productionSettingProblems(env: DeploymentEnv, development: Deplo
       );
     else if (isHost && isLocalAddress(value))
       problems.push(`${name} points at this machine or a private network: ${value}`);
+    // the phone number and the code travel under a cipher whose key is in the bundle: private only over TLS
+    else if (isHost && new URL(value).protocol !== 'https:')
+      problems.push(`${name} is not an https address: ${value}`);
   }
   return problems;
 }
