@@ -15,6 +15,11 @@ export abstract class AdBaseController extends BaseController {
   private readonly closeWatches = new Map<string, InterstitialCloseWatch>();
   private closed = false;
 
+  /** The page has closed: a late reply must not navigate from it. */
+  protected get hasClosed(): boolean {
+    return this.closed;
+  }
+
   override onInit(): void {
     super.onInit();
     const streams = GroMoreUtils.instance.typeListener;

@@ -29,7 +29,7 @@ vi.mock('@/config/global_config', () => ({
   GlobalConfig: { config: { serviceAgreementUrl: 'http://p/service', privacyPolicyUrl: 'http://p/policy' } },
 }));
 
-import { dialogs, nav, resetAccountFakes, server, toasts } from '@/test_support/account_fakes';
+import { dialogs, nav, resetAccountFakes, server, slowReply, toasts } from '@/test_support/account_fakes';
 import { openStore } from '@/test_support/seeded_store';
 import { bus } from '@/utils/event_bus_util';
 import { UserUtil } from '@/utils/user_util';
@@ -79,6 +79,7 @@ describe('phone number checks', () => {
     ['138-0013800', '1234', '不能输入特殊符号', '不能输入特殊符号'],
     ['138，0013800', '1234', '不能输入特殊符号', '不能输入特殊符号'],
   ])('%j with code %j', async (phone, smsCode, codeToast, loginToast) => {
+    server.replies.set(SEND, { code: 200 });
     await page({ phone, smsCode }).getCode();
     expect(toasts.filter((t) => !t.startsWith('短信'))).toEqual(codeToast ? [codeToast] : []);
     toasts.length = 0;
@@ -128,6 +129,12 @@ describe('code countdown', () => {
     expect(logic.codeText.value).toBe('获取验证码');
   });
 
+  it('says the code request failed when the refusal has no words', async () => {
+    server.replies.set(SEND, { code: '500' });
+    await page({ phone: '13800138000' }).getCode();
+    expect(toasts).toEqual(['获取验证码失败']);
+  });
+
   it('sends one request for a double tap', async () => {
     server.replies.set(SEND, { code: 200 });
     const logic = page({ phone: '13800138000' });
@@ -161,8 +168,8 @@ describe('phone login', () => {
   it.each([
     [{ code: '400', msg: '验证码错误' }, ['验证码错误']],
     [{ code: '400' }, ['登录失败']],
-    [{ code: 200, data: [user] }, []],
-    [{ code: 200, data: 'user' }, []],
+    [{ code: 200, data: [user] }, ['登录失败']],
+    [{ code: 200, data: 'user' }, ['登录失败']],
   ])('%j saves nothing and keeps the tourist session', async (reply, shown) => {
     server.replies.set(MOBILE_LOGIN, reply);
     await page({ phone: '13800138000', smsCode: '1', agree: true }).goLogin();
@@ -215,7 +222,8 @@ describe('WeChat login', () => {
   });
 
   it('makes one request for two answers within 2 s, and another after', async () => {
-    server.replies.set(WECHAT_LOGIN, { code: '200', data: { ...user, login_type: 3 } });
+    // refused: after a success the page leaves and sends nothing more
+    server.replies.set(WECHAT_LOGIN, { code: '400', msg: '授权码无效' });
     page({ agree: true });
     respondWechat('code-1');
     respondWechat('code-2');
@@ -238,5 +246,106 @@ describe('WeChat login', () => {
     const logic = page();
     logic.onClose();
     expect(wx.listeners.size).toBe(0);
+  });
+});
+
+describe('double taps', () => {
+  const phoneLogins = () => server.calls.filter((c) => c.path === MOBILE_LOGIN);
+
+  it.each([100, 180])(
+    'a second tap on "登录" %i ms after a quick success sends nothing: the page is leaving',
+    async (gap) => {
+      server.replies.set(MOBILE_LOGIN, { code: 200, data: user });
+      const logic = page({ phone: '13800138000', smsCode: '123456', agree: true });
+      const first = logic.goLogin();
+      await vi.advanceTimersByTimeAsync(gap);
+      await Promise.all([first, logic.goLogin()]);
+      expect(phoneLogins()).toHaveLength(1);
+      expect(toasts).toEqual(['登录成功']);
+    },
+  );
+
+  it('a second tap while the reply is awaited sends nothing', async () => {
+    const slow = slowReply();
+    server.replies.set(MOBILE_LOGIN, slow.reply);
+    const logic = page({ phone: '13800138000', smsCode: '123456', agree: true });
+    const first = logic.goLogin();
+    await vi.advanceTimersByTimeAsync(150);
+    void logic.goLogin();
+    slow.answer({ code: 200, data: user });
+    await first;
+    expect(phoneLogins()).toHaveLength(1);
+  });
+
+  it('a tap after a failed login sends again', async () => {
+    server.replies.set(MOBILE_LOGIN, { code: '400', msg: '验证码错误' });
+    const logic = page({ phone: '13800138000', smsCode: '111111', agree: true });
+    await logic.goLogin();
+    server.replies.set(MOBILE_LOGIN, { code: 200, data: user });
+    logic.smsCode.value = '123456';
+    await logic.goLogin();
+    expect(phoneLogins().map((c) => c.params.code)).toEqual(['111111', '123456']);
+  });
+
+  it('a double tap on "微信一键登录" asks WeChat once, until it answers', async () => {
+    server.replies.set(WECHAT_LOGIN, { code: '400', msg: '授权码无效' });
+    const logic = page({ agree: true });
+    await logic.wechatLogin();
+    await vi.advanceTimersByTimeAsync(150);
+    await logic.wechatLogin();
+    expect(wx.authorize).toHaveBeenCalledTimes(1);
+
+    respondWechat(null);
+    await logic.wechatLogin();
+    expect(wx.authorize).toHaveBeenCalledTimes(2);
+  });
+
+  it('"微信一键登录" works again 2 s after an authorisation that never answers', async () => {
+    const logic = page({ agree: true });
+    await logic.wechatLogin();
+    await vi.advanceTimersByTimeAsync(1999);
+    await logic.wechatLogin();
+    expect(wx.authorize).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await logic.wechatLogin();
+    expect(wx.authorize).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a WeChat login, neither button sends anything while the page leaves', async () => {
+    server.replies.set(WECHAT_LOGIN, { code: '200', data: { ...user, login_type: 3 } });
+    const logic = page({ phone: '13800138000', smsCode: '1', agree: true });
+    respondWechat('code-1');
+    await vi.advanceTimersByTimeAsync(100);
+    await logic.goLogin();
+    await logic.wechatLogin();
+    expect(server.calls.map((c) => c.path)).toEqual([WECHAT_LOGIN]);
+    expect(wx.authorize).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply after the page has closed', () => {
+  it('logs in and says so, but navigates nowhere', async () => {
+    const slow = slowReply();
+    server.replies.set(MOBILE_LOGIN, slow.reply);
+    const logic = page({ phone: '13800138000', smsCode: '123456', agree: true });
+    const pending = logic.goLogin();
+    logic.onClose();
+    slow.answer({ code: 200, data: user });
+    await pending;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts).toEqual(['登录成功']);
+    expect(UserUtil.getToken()).toBe('user-token');
+    expect(events).toEqual([true]);
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.until).not.toHaveBeenCalled();
+  });
+
+  it('a page closed during the 200 ms before it leaves takes no other page with it', async () => {
+    server.replies.set(MOBILE_LOGIN, { code: 200, data: user });
+    const logic = page({ phone: '13800138000', smsCode: '1', agree: true }, { backRoute: '/mine/about' });
+    await logic.goLogin();
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 });

@@ -39,8 +39,14 @@ export class LoginLogic extends BaseController {
   readonly specialCharPattern = /[$ ~`!@#%^&*()=+_{},.，。<>?/;:“”—-]/;
   private removeWechatListener: (() => void) | null = null;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  /** A login succeeded: nothing more is sent while the page leaves. */
+  private loggedIn = false;
+  private closed = false;
+  /** WeChat was asked to authorise and has not answered yet (at most for the guard's time). */
+  private awaitingWechat: ReturnType<typeof setTimeout> | null = null;
+  private cancelReturn: (() => void) | null = null;
 
-  /** Double taps send one request. */
+  /** Double taps send one request: each operation holds until its reply. */
   readonly getCode = oneAtATime(() => this.sendCode());
   readonly goLogin = oneAtATime(() => this.phoneLogin());
   readonly wechatLogin = oneAtATime(() => this.askWechat());
@@ -57,6 +63,9 @@ export class LoginLogic extends BaseController {
   }
 
   override onClose(): void {
+    this.closed = true;
+    this.cancelReturn?.();
+    this.endWechatWait();
     this.removeWechatListener?.();
     this.removeWechatListener = null;
     this.countdownTimer?.cancel();
@@ -90,8 +99,8 @@ export class LoginLogic extends BaseController {
       if (reply.isSuccess) {
         this.canSendCode.value = false;
         this._startTimer();
-      } else if (reply.msg) {
-        toast.show(reply.msg);
+      } else {
+        toast.show(reply.msg || '获取验证码失败');
       }
     } catch (err) {
       LogUtil.e(`获取验证码失败: ${String(err)}`);
@@ -117,7 +126,7 @@ export class LoginLogic extends BaseController {
   }
 
   private async phoneLogin(): Promise<void> {
-    if (!this.checkPhone(true)) return;
+    if (this.loggedIn || !this.checkPhone(true)) return;
     if (!this.isAgree.value) {
       this.showAgreementDialog(() => void this.goLogin());
       return;
@@ -126,6 +135,7 @@ export class LoginLogic extends BaseController {
   }
 
   private async askWechat(): Promise<void> {
+    if (this.loggedIn || this.awaitingWechat !== null) return;
     if (!(await wechat.isInstalled().catch(() => false))) {
       toast.show('您尚未安装微信');
       return;
@@ -134,10 +144,21 @@ export class LoginLogic extends BaseController {
       this.showAgreementDialog(() => void this.wechatLogin());
       return;
     }
-    await wechat.authorize(WECHAT_SCOPE, WECHAT_STATE).catch(LogUtil.failure('wechat authorize'));
+    // a second tap asks no second authorisation until the answer, or the guard's time, has come
+    this.awaitingWechat = setTimeout(() => this.endWechatWait(), WECHAT_GUARD_MS);
+    await wechat.authorize(WECHAT_SCOPE, WECHAT_STATE).catch((err: unknown) => {
+      LogUtil.e(`wechat authorize failed: ${String(err)}`);
+      this.endWechatWait();
+    });
+  }
+
+  private endWechatWait(): void {
+    if (this.awaitingWechat !== null) clearTimeout(this.awaitingWechat);
+    this.awaitingWechat = null;
   }
 
   private onWechatResponse(response: WechatAuthResponse): void {
+    this.endWechatWait();
     if (!response.code) {
       toast.error('微信授权失败');
       return;
@@ -149,6 +170,7 @@ export class LoginLogic extends BaseController {
   }
 
   async doRealLogin(code: string): Promise<void> {
+    if (this.loggedIn) return;
     await this.login(() => post(Api.doWechatLogin, { code, isCheckCode: 1 }));
   }
 
@@ -166,12 +188,15 @@ export class LoginLogic extends BaseController {
       this.finishLogin();
     } catch (err) {
       LogUtil.e(`登录失败: ${String(err)}`);
+      toast.show('登录失败');
     }
   }
 
+  /** The user is logged in; the page leaves unless it has already closed, then the reply goes nowhere. */
   finishLogin(): void {
+    this.loggedIn = true;
     bus.emit('login', true);
-    returnToMain(this.backRoute !== '');
+    if (!this.closed) this.cancelReturn = returnToMain(this.backRoute !== '');
     toast.show('登录成功');
   }
 

@@ -4,6 +4,13 @@ import { vi } from 'vitest';
 import { ResponseData } from '@/network/result_data';
 import type { CommonTipsOptions } from '@/controls/dialogs';
 
+/** A reply that comes when the test says so. */
+export function slowReply(): { reply: Promise<unknown>; answer: (value: unknown) => void } {
+  let answer!: (value: unknown) => void;
+  const reply = new Promise<unknown>((resolve) => (answer = resolve));
+  return { reply, answer };
+}
+
 export const server = {
   replies: new Map<string, unknown>(),
   calls: [] as { path: string; params: Record<string, unknown> }[],
@@ -15,7 +22,8 @@ export const server = {
 
 export const post = vi.fn(async (path: string, params: Record<string, unknown> = {}) => {
   server.calls.push({ path, params });
-  const reply = server.replies.get(path) ?? { code: '500', msg: '' };
+  // a promise stands for a slow back end: the reply comes when it settles
+  const reply: unknown = await (server.replies.get(path) ?? { code: '500', msg: '' });
   if (reply instanceof Error) throw reply;
   return ResponseData.fromJson(reply as Record<string, unknown>);
 });

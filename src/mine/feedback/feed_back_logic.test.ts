@@ -80,11 +80,28 @@ describe('submit', () => {
     expect(shown).toEqual(['网络请求失败', 'success:提交成功']);
   });
 
-  it('a reply that cannot be read ends silently', async () => {
-    http.post.mockRejectedValueOnce(new TypeError('reply is not a JSON object'));
+  it.each([
+    ['a refusal without words', () => http.post.mockResolvedValueOnce(new Reply({ code: '500' }))],
+    ['an error', () => http.post.mockRejectedValueOnce(new TypeError('reply is not a JSON object'))],
+  ])('%s says the submission failed and keeps the text', async (_label, fail) => {
+    fail();
     type('灯不亮');
     await logic.submit();
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['提交失败']);
+    expect(logic.content.value).toBe('灯不亮');
+  });
+
+  it('a success after the page has closed says so and navigates nowhere', async () => {
+    let answer!: (reply: ResponseData) => void;
+    http.post.mockReturnValueOnce(new Promise<ResponseData>((r) => (answer = r)));
+    type('灯不亮');
+    const pending = logic.submit();
+    logic.onClose();
+    answer(new Reply({ code: '200' }));
+    await pending;
+    vi.runAllTimers();
+    expect(shown).toEqual(['success:提交成功']);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('double taps, and taps while the page leaves, send one request', async () => {

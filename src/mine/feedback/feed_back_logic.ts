@@ -53,17 +53,20 @@ export class FeedBackLogic extends AdBaseController {
     try {
       const reply = await post(Api.feedbackCreate, params);
       if (!reply.isSuccess) {
-        if (reply.msg) toast.show(reply.msg);
+        toast.show(reply.msg || '提交失败');
         return;
       }
       this.sent = true;
       toast.success('提交成功');
+      // a reply that comes after the page has closed navigates nowhere
+      if (this.hasClosed) return;
       this.leaveTimer = setTimeout(() => {
         this.leaveTimer = null;
         nav.back();
       }, LEAVE_AFTER_MS);
     } catch (err) {
       LogUtil.e(`提交反馈失败: ${String(err)}`);
+      toast.show('提交失败');
     }
   }
 }

@@ -9,7 +9,7 @@ vi.mock('@/framework', async () => {
 });
 
 import { mainFrameState } from '@/common/main_frame_state';
-import { nav, resetAccountFakes, server, toasts } from '@/test_support/account_fakes';
+import { nav, resetAccountFakes, server, slowReply, toasts } from '@/test_support/account_fakes';
 import { openStore } from '@/test_support/seeded_store';
 import { bus } from '@/utils/event_bus_util';
 import { UserUtil } from '@/utils/user_util';
@@ -32,9 +32,9 @@ afterEach(() => {
 });
 
 describe.each([
-  ['loginOut', '/login/doRegisterTourist', '退出登录成功'],
-  ['unRegisterAccount', '/login/doLoginOut', '注销账号成功'],
-] as const)('%s', (operation, path, success) => {
+  ['loginOut', '/login/doRegisterTourist', '退出登录成功', '退出登录失败'],
+  ['unRegisterAccount', '/login/doLoginOut', '注销账号成功', '注销账号失败'],
+] as const)('%s', (operation, path, success, failed) => {
   it('saves the new tourist, makes it the session, announces it and returns to the main frame', async () => {
     server.replies.set(path, { code: '200', msg: 'ok', data: tourist });
     const home = mainFrameState();
@@ -60,6 +60,28 @@ describe.each([
     expect(toasts).toEqual(['登录已失效，请重新登录']);
     expect(UserUtil.getToken()).toBe('user-token');
     expect(events).toEqual([]);
+  });
+
+  it('says it failed when the refusal has no words', async () => {
+    server.replies.set(path, { code: '500' });
+    await new SettingLogic()[operation]();
+    expect(toasts).toEqual([failed]);
+    expect(UserUtil.getToken()).toBe('user-token');
+  });
+
+  it('after the page has closed, a reply still logs out and says so, but navigates nowhere', async () => {
+    const slow = slowReply();
+    server.replies.set(path, slow.reply);
+    const logic = new SettingLogic();
+    const pending = logic[operation]();
+    logic.onClose();
+    slow.answer({ code: '200', data: tourist });
+    await pending;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts).toEqual([success]);
+    expect(UserUtil.getToken()).toBe('tourist-token');
+    expect(events).toEqual([false]);
+    expect(nav.until).not.toHaveBeenCalled();
   });
 
   it.each([
