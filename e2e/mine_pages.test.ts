@@ -45,8 +45,11 @@ test('a paste past 300 characters is cut there and the counter says so', async (
   await page.keyboard.insertText(`${'好'.repeat(299)}👍👍`);
   await expect(field).toHaveValue(`${'好'.repeat(299)}👍`);
   await expect(page.getByText('300/300')).toBeVisible();
-  // the action key takes the focus away, and so does a tap beside the fields
+  // a full field takes no new line either
   await page.keyboard.press('Enter');
+  await expect(field).toHaveValue(`${'好'.repeat(299)}👍`);
+  // a tap beside the fields takes the focus away
+  await page.mouse.click(195, 780);
   await expect(field).not.toBeFocused();
   const contact = page.getByPlaceholder('请留下您的邮箱或QQ号');
   await contact.click();
