@@ -16,10 +16,6 @@ vi.mock('@/config/global_config', () => ({
 vi.mock('@/platform/device_info', () => ({
   deviceInfo: { versionName: async () => '1.0.0', model: async () => 'SimPhone' },
 }));
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 
 import { openStore } from '@/test_support/seeded_store';
 import { UserUtil } from '@/utils/user_util';
