@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
+import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
 import { LogUtil } from '@/utils/log_util';
-import { FlashLampLightLogic, strobePeriodMs } from './flash_lamp_light_logic';
+import { FlashLampLightLogic, RATE_NOT_A_NUMBER_TOAST, strobePeriodMs } from './flash_lamp_light_logic';
+import { parseRate } from './typed_rate';
 
 let device: SimDevice;
 let logic: FlashLampLightLogic;
@@ -30,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logic.onClose();
+  vi.restoreAllMocks();
   removeSimPhone();
   LogUtil.reset();
   vi.useRealTimers();
@@ -109,5 +112,81 @@ describe('strobe', () => {
     await expect(logic.reSet()).resolves.toBeUndefined();
     expect(logic.isOff.value).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the strobe\u2019s rate in flashes per second', () => {
+  beforeEach(() => {
+    vi.spyOn(toast, 'show').mockImplementation(() => {});
+  });
+
+  it.each([
+    [0.1, '0.3 次/秒'],
+    [0.4, '1.3 次/秒'],
+    [1.0, '3.1 次/秒'],
+  ])('at the slider value %s reads %s', async (value, label) => {
+    await logic.changeFrequency(value);
+    expect(logic.rateLabel.value).toBe(label);
+  });
+
+  it.each([
+    // typed, toggles every (ms), slider thumb, label, toast
+    ['2', 250, 0.64, '2.0 次/秒', null],
+    ['2.5', 200, 0.8, '2.5 次/秒', null],
+    ['3', 1000 / 6, 0.96, '3.0 次/秒', null],
+    ['0.3', 1000 / 0.6, 0.1, '0.3 次/秒', null],
+    ['９', 1000 / 6.2, 0.99, '3.1 次/秒', '频率范围为 0.3–3.1 次/秒，已设为 3.1 次/秒'],
+    ['0.1', 1000 / 0.6, 0.1, '0.3 次/秒', '频率范围为 0.3–3.1 次/秒，已设为 0.3 次/秒'],
+    ['-1', 1000 / 0.6, 0.1, '0.3 次/秒', '频率范围为 0.3–3.1 次/秒，已设为 0.3 次/秒'],
+  ])('typed "%s" toggles every %f ms exactly', async (typed, period, thumb, label, shown) => {
+    expect(logic.typeRate(typed)).toBe(true);
+    expect(logic.frequency.value).toBe(thumb);
+    expect(logic.rateLabel.value).toBe(label);
+    if (shown) expect(toast.show).toHaveBeenCalledWith(shown);
+    else expect(toast.show).not.toHaveBeenCalled();
+    await start();
+    await vi.advanceTimersByTimeAsync(period * 3 + 1);
+    // the fake clock fires whole milliseconds: each toggle within one of its due time
+    const late = toggleTimes().map((t, i) => Math.abs(t - (i + 1) * period));
+    expect(late).toHaveLength(3);
+    for (const ms of late) expect(ms).toBeLessThan(1);
+  });
+
+  it('typed while flashing, the new period runs from the moment it is typed', async () => {
+    await start();
+    await vi.advanceTimersByTimeAsync(500); // on at 400
+    logic.typeRate('2');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(toggleTimes()).toEqual([400, 750, 1000]);
+  });
+
+  it('text that is no number changes nothing and says what to type', async () => {
+    await logic.changeFrequency(0.5);
+    for (const text of ['', 'abc', '1..2', '2x']) expect(logic.typeRate(text)).toBe(false);
+    expect(toast.show).toHaveBeenCalledWith(RATE_NOT_A_NUMBER_TOAST);
+    expect(logic.frequency.value).toBe(0.5);
+    expect(logic.typedRate.value).toBeNull();
+  });
+
+  it('the slider and the reset take over from a typed rate', async () => {
+    logic.typeRate('2');
+    await logic.changeFrequency(1);
+    expect(logic.flashPeriod.value).toBe(160);
+    logic.typeRate('2');
+    await logic.reSet();
+    expect(logic.flashPeriod.value).toBe(400);
+    expect(logic.rateLabel.value).toBe('1.3 次/秒');
+  });
+
+  it.each([
+    ['2', 2],
+    [' 1,5 ', 1.5],
+    ['２．５', 2.5],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['1e2', null],
+    ['0x2', null],
+  ])('parses "%s" as %s', (text, rate) => {
+    expect(parseRate(text)).toBe(rate);
   });
 });

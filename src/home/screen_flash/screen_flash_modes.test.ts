@@ -9,6 +9,7 @@ import { SosLightLogic } from '@/home/sos_light/sos_light_logic';
 import type { SimDevice } from '@/platform/sim/device';
 import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
+import { resetScreenSlowedNotice, SCREEN_SLOWED_TOAST } from './flash_rate_limit';
 import { screenFlash } from './screen_flash';
 
 vi.mock('@/controls/lottie/composition', () => ({ loadComposition: async () => ({}) }));
@@ -21,7 +22,8 @@ interface FlashingMode {
 
 const SOS_TIMES = [200, 400, 600, 800, 1000, 1200, 1900, 2400, 2900, 3400, 3900, 4400, 5100];
 
-const modes: [string, () => FlashingMode, number[]][] = [
+/** name, the mode, its torch's toggles (ms from the start), its screen's changes where they differ */
+const modes: [string, () => FlashingMode, number[], number[]?][] = [
   [
     'SOS',
     () => {
@@ -51,6 +53,8 @@ const modes: [string, () => FlashingMode, number[]][] = [
       return { start: () => logic.tapSwitch(), stop: () => logic.tapSwitch(), close: () => logic.onClose() };
     },
     [150, 300, 450, 600, 750],
+    // faster than the screen may change: held back to 167 ms apart
+    [150, 317, 484, 651, 818],
   ],
 ];
 
@@ -68,6 +72,7 @@ beforeEach(() => {
   LogUtil.configure({ enabled: false });
   vi.spyOn(toast, 'show').mockImplementation(() => {});
   resetTorchMissingNotice();
+  resetScreenSlowedNotice();
   flips = [];
   stopWatching = watch(screenFlash.lit, (lit) => flips.push({ at: performance.now(), lit }), {
     flush: 'sync',
@@ -83,7 +88,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(modes)('%s on a phone without a usable torch', (_, make, times) => {
+describe.each(modes)('%s on a phone without a usable torch', (_, make, torchTimes, screenTimes) => {
+  const times = screenTimes ?? torchTimes;
+
   beforeEach(() => {
     device = installSimPhone({ hasTorch: false });
   });
@@ -112,12 +119,13 @@ describe.each(modes)('%s on a phone without a usable torch', (_, make, times) =>
     const mode = make();
     t0 = performance.now();
     mode.start();
-    await vi.advanceTimersByTimeAsync(times[0]!);
+    await vi.advanceTimersByTimeAsync(torchTimes[0]!);
     expect(toast.show).toHaveBeenCalledWith('此设备不支持手电筒');
     expect(screenFlash.lit.value).toBe(false);
     await vi.advanceTimersByTimeAsync(times.at(-1)!);
     expect(flips.length).toBeGreaterThan(3);
-    expect(toast.show).toHaveBeenCalledTimes(1);
+    const slowed = screenTimes ? [[SCREEN_SLOWED_TOAST]] : [];
+    expect(vi.mocked(toast.show).mock.calls).toEqual([['此设备不支持手电筒'], ...slowed]);
     expect(device.state.torch.log).toEqual([]);
     mode.close();
     expect(screenFlash.lit.value).toBe(false);
