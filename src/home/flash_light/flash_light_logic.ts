@@ -1,4 +1,5 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
+import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
@@ -11,6 +12,11 @@ const CAMERA_TEXTS = { tips: '打开手电筒功能需要相机权限\n请授予
 export class FlashLightLogic extends BrightnessController {
   /** True while the torch is off as far as this mode knows. */
   readonly isOff = ref(true);
+  /** Switches the torch off as the button would; any way the torch goes off ends it. */
+  readonly sleepTimer = new SleepTimer(() => (this.isOff.value ? undefined : this.openOrCloseFlashlight()));
+  private readonly stopTimerWatch = watch(this.isOff, (off) => off && this.sleepTimer.cancel(), {
+    flush: 'sync',
+  });
 
   /** Switches the torch, asking for the camera permission first when it is missing. */
   async getCameraPermission(): Promise<void> {
@@ -44,5 +50,11 @@ export class FlashLightLogic extends BrightnessController {
     const read = this.getCurrentScreenBrightness();
     this.isOff.value = true;
     await Promise.all([off, read]);
+  }
+
+  override onClose(): void {
+    this.stopTimerWatch();
+    this.sleepTimer.cancel();
+    super.onClose();
   }
 }

@@ -5,6 +5,7 @@ import {
   resetWindowBrightness,
   setWindowBrightness,
 } from '@/home/flash_light/window_brightness';
+import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
 import { wakeLock } from '@/platform/wake_lock';
 
 const WAKE_REASON = 'nightLight';
@@ -15,6 +16,8 @@ export class NightLightLogic extends Controller {
   readonly opacity = ref(0);
   /** The window brightness last set by a drag, 0 to 1. */
   readonly brightness = ref(0);
+  /** Puts the light out as a mode change would: the glow gone, the system's brightness back. */
+  readonly sleepTimer = new SleepTimer(() => this.reSet());
   /** Whether the window's brightness may differ from the system's. */
   private brightnessSet = false;
 
@@ -41,6 +44,7 @@ export class NightLightLogic extends Controller {
   }
 
   reSet(): void {
+    this.sleepTimer.cancel();
     void wakeLock.release(WAKE_REASON);
     this.resetScreenBrightness().catch(() => {});
     this.opacity.value = 0;
@@ -48,6 +52,7 @@ export class NightLightLogic extends Controller {
   }
 
   override onClose(): void {
+    this.sleepTimer.cancel();
     void wakeLock.release(WAKE_REASON);
     if (this.brightnessSet) this.resetScreenBrightness().catch(() => {});
   }

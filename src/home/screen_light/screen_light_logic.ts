@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { mainFrameState } from '@/common/main_frame_state';
 import { Controller } from '@/framework';
 import { resetWindowBrightness, setWindowBrightness } from '@/home/flash_light/window_brightness';
+import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
 import { wakeLock } from '@/platform/wake_lock';
 
 const WAKE_REASON = 'screenLight';
@@ -20,6 +21,8 @@ function showControls(visible: boolean): void {
 export class ScreenLightLogic extends Controller {
   /** True while the screen light is not lit. */
   readonly isOff = ref(true);
+  /** Ends the light as the tap on the white screen would. */
+  readonly sleepTimer = new SleepTimer(() => this.resetScreenBrightness());
 
   /** Rejects with "Failed to set brightness" when the screen cannot be set; the screen stays lit. */
   async setScreenBrightnessMax(): Promise<void> {
@@ -31,6 +34,7 @@ export class ScreenLightLogic extends Controller {
 
   /** Rejects with "Failed to set brightness" when the screen cannot be handed back; the controls are back. */
   async resetScreenBrightness(): Promise<void> {
+    this.sleepTimer.cancel();
     this.isOff.value = true;
     showControls(true);
     void wakeLock.release(WAKE_REASON);
@@ -38,6 +42,7 @@ export class ScreenLightLogic extends Controller {
   }
 
   override onClose(): void {
+    this.sleepTimer.cancel();
     if (!this.isOff.value) this.resetScreenBrightness().catch(() => {});
   }
 }
