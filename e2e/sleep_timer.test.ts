@@ -36,11 +36,11 @@ test('the timer goes by the clock: a phone asleep past the end switches off as i
   await openHome(page);
   await expect.poll(() => sim(page, (s) => s.torch.on)).toBe(true);
   await chooseLength(page, '5分钟');
-  await page.evaluate(() => window.deviceSim.setLifecycle('paused'));
+  await page.evaluate(() => window.deviceSim!.setLifecycle('paused'));
   // asleep: the clock moves on, no timer fires
   await page.clock.setSystemTime(await page.evaluate(() => Date.now() + 6 * 60_000));
   expect(await sim(page, (s) => s.torch.on)).toBe(true);
-  await page.evaluate(() => window.deviceSim.setLifecycle('resumed'));
+  await page.evaluate(() => window.deviceSim!.setLifecycle('resumed'));
   await expect(page.getByText(ENDED, { exact: true })).toBeVisible();
   expect(await sim(page, (s) => s.torch.on)).toBe(false);
 });

@@ -3,8 +3,16 @@ import type { DeviceSim, DeviceSimSettings } from '../src/platform/sim/types';
 
 export type SimSettings = DeviceSimSettings;
 
-/** Opens the production build on the simulated phone, with these initial settings and stored values. */
-export async function openApp(page: Page, settings: SimSettings = {}, stored: Record<string, unknown> = {}) {
+/**
+ * Opens the production build on the simulated phone, with these initial settings and stored values, at
+ * `path` (e.g. a shortcut's address).
+ */
+export async function openApp(
+  page: Page,
+  settings: SimSettings = {},
+  stored: Record<string, unknown> = {},
+  path = '/',
+) {
   await page.addInitScript(
     ({ settings, stored }) => {
       window.__DEVICE_SIM__ = settings as DeviceSimSettings;
@@ -19,7 +27,7 @@ export async function openApp(page: Page, settings: SimSettings = {}, stored: Re
     },
     { settings, stored },
   );
-  await page.goto('/');
+  await page.goto(path);
   await page.waitForFunction(() => typeof window.deviceSim === 'object');
 }
 

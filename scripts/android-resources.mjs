@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { appIcon } from '../assets-src/lib/app_icon.mjs';
 import { picture } from '../assets-src/lib/picture.mjs';
 import { renderEntry } from '../assets-src/lib/raster.mjs';
+import { SHORTCUT_GLYPHS, shortcutIcon } from '../assets-src/lib/shortcut_icon.mjs';
 import splash from '../assets-src/pictures/splash.mjs';
 
 export const RES_DIR = fileURLToPath(new URL('../android/app/src/main/res', import.meta.url));
@@ -63,6 +64,20 @@ export function androidResources() {
         { scale: 1 },
       ),
     );
+    // the app shortcuts' icons, 48 dp as the launcher shows them
+    for (const [open, glyph] of Object.entries(SHORTCUT_GLYPHS)) {
+      out.push(
+        picture(
+          `drawable-${bucket}/ic_shortcut_${open}.png`,
+          icon,
+          icon,
+          shortcutIcon({ size: icon, glyph }),
+          {
+            scale: 1,
+          },
+        ),
+      );
+    }
     const [w, h] = SPLASH_PX[bucket];
     out.push(picture(`drawable-port-${bucket}/splash.png`, w, h, splashCovering(w, h), { scale: 1 }));
   }

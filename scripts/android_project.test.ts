@@ -7,6 +7,7 @@ import { ANDROID_INSTALL_PERMISSIONS, ANDROID_PERMISSIONS } from '../src/platfor
 import viteConfig from '../vite.config';
 import { androidResources, RES_DIR } from './android-resources.mjs';
 import { renderEntry } from '../assets-src/lib/raster.mjs';
+import { SHORTCUTS, shortcutFromUrl, shortcutPath } from '../src/common/quick_access/shortcuts';
 
 const ROOT = join(__dirname, '..');
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -125,5 +126,51 @@ describe('the android project', () => {
     const rendered = await Promise.all(entries.map((entry) => renderEntry(entry)));
     const stale = entries.filter((entry, i) => !rendered[i]!.equals(readFileSync(join(RES_DIR, entry.file))));
     expect(stale.map((e) => relative(RES_DIR, join(RES_DIR, e.file)))).toEqual([]);
+  });
+});
+
+describe('the app shortcuts', () => {
+  const xml = read('android/app/src/main/res/xml/shortcuts.xml');
+  const strings = read('android/app/src/main/res/values/strings.xml');
+  const shortcuts = [...xml.matchAll(/<shortcut\b([\s\S]*?)<\/shortcut>/g)].map(([, body]) => {
+    const attr = (name: string) => body!.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+    return {
+      id: attr('shortcutId'),
+      label: strings.match(
+        new RegExp(`<string name="${attr('shortcutShortLabel')?.replace('@string/', '')}">([^<]*)<`),
+      )?.[1],
+      icon: attr('icon')?.replace('@drawable/', ''),
+      action: attr('action'),
+      targetPackage: attr('targetPackage'),
+      targetClass: attr('targetClass'),
+      data: attr('data'),
+    };
+  });
+
+  it('are the four of the web app, in its order, each opening the app at its address', () => {
+    expect(shortcuts.map((s) => s.label)).toEqual(SHORTCUTS.map((s) => s.name));
+    shortcuts.forEach((shortcut, i) => {
+      const target = SHORTCUTS[i]!;
+      expect(shortcut.id).toBe(target.open);
+      // the App plugin reports an intent's address only for a view intent
+      expect(shortcut.action).toBe('android.intent.action.VIEW');
+      expect(shortcut.targetPackage).toBe(capacitorConfig.appId);
+      expect(shortcut.targetClass).toBe(`${capacitorConfig.appId}.MainActivity`);
+      expect(shortcut.data).toBe(`https://localhost${shortcutPath(target)}`);
+      expect(shortcutFromUrl(shortcut.data)).toBe(target);
+    });
+  });
+
+  it('are declared on the launcher activity, each with its icon in every density', () => {
+    const activity = read(MANIFEST).match(/<activity\b[\s\S]*?<\/activity>/)?.[0] ?? '';
+    expect(activity).toContain('android.intent.category.LAUNCHER');
+    expect(activity).toMatch(
+      /<meta-data android:name="android.app.shortcuts" android:resource="@xml\/shortcuts" \/>/,
+    );
+    const drawables = androidResources().map((e) => e.file);
+    for (const { icon } of shortcuts) {
+      for (const bucket of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+        expect(drawables).toContain(`drawable-${bucket}/${icon}.png`);
+    }
   });
 });

@@ -1,9 +1,13 @@
 import { StartFlowController } from '@/ad_business/start_flow/start_flow_controller';
+import { TaskType } from '@/ad_business/start_flow/task_type';
 import { mainFrameState } from '@/common/main_frame_state';
+import { followShortcuts, launchShortcut } from '@/common/quick_access/launch_shortcut';
+import { FLASHLIGHT_SHORTCUT, type ShortcutTarget } from '@/common/quick_access/shortcuts';
 import { Get, afterNextFrame } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { ResettableMode } from './mode_controller';
 import { resetModes, startModes } from './modes';
+import { openShortcut } from './open_shortcut';
 
 export class HomeLogic extends StartFlowController {
   private readonly frame = mainFrameState();
@@ -12,12 +16,19 @@ export class HomeLogic extends StartFlowController {
   readonly showTitle = this.frame.showTitle;
   private cancelStart: (() => void) | null = null;
   private homeClosed = false;
+  /** What the start shows at its end: the shortcut it was opened by, or (null) the torch switched on. */
+  private startShortcut: Promise<ShortcutTarget | null> = Promise.resolve(null);
+  /** Whether the start has done its last task; later shortcuts are shown at once. */
+  private startDone = false;
+  private stopShortcuts: (() => void) | null = null;
   /** Settles when the controllers of the modes that exist from the start are registered. */
   startModesReady: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     super.onInit();
     this.startModesReady = this.registerStartModes();
+    this.startShortcut = launchShortcut();
+    this.stopShortcuts = followShortcuts((target) => this.shortcutWhileRunning(target));
     this.cancelStart = afterNextFrame(() => {
       this.cancelStart = null;
       this.startFlow();
@@ -38,8 +49,27 @@ export class HomeLogic extends StartFlowController {
     }
   }
 
+  /** The start's last task: the torch on, or instead what the shortcut that opened the app asks for. */
+  override _handlerTask(task: TaskType): void {
+    if (task !== TaskType.openLight) return super._handlerTask(task);
+    void this.startShortcut.then((target) => {
+      this.startDone = true;
+      if (this.homeClosed) return;
+      if (!target || target === FLASHLIGHT_SHORTCUT) super._handlerTask(task);
+      else void openShortcut(target, this).catch(LogUtil.failure('shortcut'));
+    });
+  }
+
+  /** A shortcut used while the app runs: shown now, or by the start when it is still under way. */
+  private shortcutWhileRunning(target: ShortcutTarget): void {
+    if (this.homeClosed) return;
+    if (!this.startDone) this.startShortcut = Promise.resolve(target);
+    else void openShortcut(target, this).catch(LogUtil.failure('shortcut'));
+  }
+
   override onClose(): void {
     this.homeClosed = true;
+    this.stopShortcuts?.();
     this.cancelStart?.();
     super.onClose();
   }

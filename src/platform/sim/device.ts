@@ -106,6 +106,7 @@ export class SimDevice {
   readonly lifecycle = new Listeners<LifecycleState>();
   readonly backPresses = new Listeners<void>();
   readonly wechatResponses = new Listeners<WechatAuthResponse>();
+  readonly urlOpens = new Listeners<string>();
   private readonly cameraHold = new Listeners<void>();
   private readonly failing = new Set<SimFailingService>();
   private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
@@ -199,6 +200,9 @@ export class SimDevice {
         const taker = this.backTakers[this.backTakers.length - 1];
         if (taker) taker();
         else this.backPresses.emit();
+      },
+      openAppUrl: (url) => {
+        this.urlOpens.emit(String(url));
       },
       setLifecycle: (s) => {
         this.panel.lifecycle = oneOf(s, LIFECYCLE, 'lifecycle state');

@@ -133,6 +133,11 @@ export interface DeviceSim {
   /** Answers the pending WeChat authorisation; null: refused or cancelled. */
   respondWechatAuth(code: string | null): void;
   setWechatInstalled(on: boolean): void;
+  /**
+   * The system hands the running app an address, as an Android app shortcut or link does to a started app
+   * (e.g. '/?open=sos'; a path is read against the app's own address). The launch address is the page's own.
+   */
+  openAppUrl?(url: string): void;
   ad: DeviceSimAd;
 }
 

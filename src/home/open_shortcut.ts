@@ -1,0 +1,47 @@
+import { nextTick } from 'vue';
+import { mainFrameState, MainTab } from '@/common/main_frame_state';
+import type { ShortcutTarget } from '@/common/quick_access/shortcuts';
+import { Get, isDialogOpen, nav } from '@/framework';
+import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { AppRoutes } from '@/common/app_routes';
+import { LogUtil } from '@/utils/log_util';
+import type { HomeLogic } from './home_logic';
+import { LightType } from './light_type';
+import { lightMode } from './modes';
+
+/** Switches the torch on through the flashlight, as the start does, when its controller is there and off. */
+function switchOnFlashlight(): void {
+  if (!Get.isRegistered(FlashLightLogic)) return;
+  const light = Get.find(FlashLightLogic);
+  if (light.isOff.value) light.getCameraPermission().catch(LogUtil.failure('shortcut torch'));
+}
+
+/** A lit screen light hides the controls around it; it ends before another mode shows. */
+async function endLitScreenLight(): Promise<void> {
+  const cls = lightMode(LightType.screenLight).controller.loaded;
+  if (!cls || !Get.isRegistered(cls)) return;
+  const screenLight = Get.find(cls) as { isOff: { value: boolean }; resetScreenBrightness(): Promise<void> };
+  if (!screenLight.isOff.value) await screenLight.resetScreenBrightness().catch(() => {});
+}
+
+/**
+ * Shows what a shortcut asks for: its light mode on the home tab (the flashlight switched on, as at the
+ * start), or its tool over the main frame. A started app first goes back to the main frame.
+ */
+export async function openShortcut(target: ShortcutTarget, home: HomeLogic): Promise<void> {
+  if (target.kind === 'tool') {
+    if (nav.current?.name !== target.route) await nav.toNamed(target.route);
+    return;
+  }
+  nav.until(AppRoutes.main);
+  // a dialog over the main frame (a permission's, say) keeps its question
+  if (isDialogOpen()) return;
+  mainFrameState().currentIndex.value = MainTab.home;
+  await endLitScreenLight();
+  home.chooseLightType(target.lightIndex);
+  if (target.lightIndex === LightType.flashLight.index) {
+    // the flashlight's page registers its controller as it is built
+    await nextTick();
+    switchOnFlashlight();
+  }
+}
