@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 
 vi.mock('@/platform/wake_lock', async () => {
   const { WakeLockHolds } = await import('@/platform/wake_lock/holds');
   const wakeLock = new WakeLockHolds(async () => ({ setAwake: async () => {} }));
   return { wakeLock, keepScreenOn: () => {} };
 });
-vi.mock('@/home/home_logic', () => ({ HomeLogic: class {} }));
-vi.mock('@/main/main_logic', () => ({
-  MainLogic: class {
-    readonly bottomBarVisible = ref(true);
-  },
-}));
 
 import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
 import { toast } from '@/framework';
