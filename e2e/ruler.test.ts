@@ -19,6 +19,8 @@ async function openRuler(page: Page) {
   await page.clock.runFor(500);
   await expect(page.getByText('1.00厘米')).toBeVisible();
   await expect(page.getByText('0.39英寸')).toBeVisible();
+  // the first opening offers the calibration
+  await page.getByRole('button', { name: '以后再说' }).click();
 }
 
 async function expectPortraitWithBars(page: Page) {

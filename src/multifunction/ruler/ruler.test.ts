@@ -5,12 +5,15 @@ const display = vi.hoisted(() => ({
   current: { widthPx: 1080, heightPx: 2400, xdpi: 400, ydpi: 400, devicePixelRatio: 2.5 } as DisplayMetrics,
 }));
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { displayMetrics: async () => display.current } }));
+const platform = vi.hoisted(() => ({ kind: 'web' as 'web' | 'sim' | 'native' }));
+vi.mock('@/platform', () => ({ platformKind: () => platform.kind }));
 
 import { openStore } from '@/test_support/seeded_store';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
 import { ID1_CARD_WIDTH_MM } from './calibration';
+import { markCalibrationOffered, offersCalibration, RULER_CALIBRATED_KEY } from './calibration_offer';
 import { RulerCustomPainter, type PaintContext } from './ruler_custom_painter';
 import { RulerPageLogic } from './ruler_page_logic';
 import { RulerUtils } from './ruler_utils';
@@ -25,6 +28,7 @@ const SIM_PHONE: DisplayMetrics = {
 
 beforeEach(async () => {
   LogUtil.configure({ sink: () => {} });
+  platform.kind = 'native';
   display.current = SIM_PHONE;
   await openStore();
 });
@@ -236,5 +240,38 @@ describe('RulerCustomPainter', () => {
     new RulerCustomPainter(Infinity, 0, 0).paint(ctx, 100, 80);
     new RulerCustomPainter(NaN, 0, 0).paint(ctx, 100, 80);
     expect([lines, texts, fills]).toEqual([[], [], []]);
+  });
+});
+
+describe('on the web, where the scale is a guess until calibrated', () => {
+  it.each([
+    ['web', true],
+    ['sim', true],
+    ['native', false],
+  ] as const)(
+    '%s: offered at the first opening only, and marked until a calibration is stored',
+    async (kind, guess) => {
+      platform.kind = kind;
+      const logic = await openRuler();
+      expect(offersCalibration()).toBe(guess);
+      const mark = guess ? '（未校准）' : '';
+      expect([logic.centimetres, logic.inches]).toEqual([`1.00厘米${mark}`, `0.39英寸${mark}`]);
+
+      await markCalibrationOffered();
+      expect(offersCalibration()).toBe(false);
+      expect((await openRuler()).centimetres).toBe(`1.00厘米${mark}`);
+
+      await logic.calibrate(ID1_CARD_WIDTH_MM * 6.2992, ID1_CARD_WIDTH_MM);
+      expect(logic.centimetres).toBe('1.00厘米');
+      expect(SpUtil.I!.getBool(RULER_CALIBRATED_KEY)).toBe(true);
+      expect((await openRuler()).inches).toBe('0.39英寸');
+    },
+  );
+
+  it('once a calibration is stored, an opening asks nothing and marks nothing', async () => {
+    platform.kind = 'web';
+    await openStore({ [RULER_CALIBRATED_KEY]: true, phoneSizeInches: 6.5795 });
+    expect(offersCalibration()).toBe(false);
+    expect((await openRuler()).centimetres).toBe('1.00厘米');
   });
 });

@@ -4,6 +4,7 @@ import { deviceInfo } from '@/platform/device_info';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { RulerUtils, type WindowMetrics } from './ruler_utils';
+import { markCalibrated, showsUncalibrated, UNCALIBRATED_MARK } from './calibration_offer';
 
 /** Margins of the ruler area inside the screen, in logical pixels. */
 export const RULER_MARGIN = { left: 40, top: 16, right: 20, bottom: 16 } as const;
@@ -36,10 +37,20 @@ export class RulerPageLogic extends AdBaseController {
   private window: WindowMetrics | null = null;
   /** Width of the ruler area: the screen width less 60. */
   areaWidth = 0;
+  /** Whether the results say the scale is a guess (on the web, until a calibration is stored). */
+  readonly uncalibrated = ref(showsUncalibrated());
+  private adClosed!: () => void;
+  /** Settles when the opening's interstitial has closed (at once without advertisements). */
+  readonly interstitialClosed = new Promise<void>((resolve) => (this.adClosed = resolve));
 
   override onReady(): void {
     super.onReady();
-    void this.showInterstitial();
+    void this.showInterstitialAction(
+      crypto.randomUUID(),
+      () => {},
+      () => {},
+      () => this.adClosed(),
+    );
   }
 
   /**
@@ -101,11 +112,15 @@ export class RulerPageLogic extends AdBaseController {
   }
 
   get centimetres(): string {
-    return `${twoDecimals(this.distance.value / this.pixelsPerMm.value / 10)}厘米`;
+    return `${twoDecimals(this.distance.value / this.pixelsPerMm.value / 10)}厘米${this.mark}`;
   }
 
   get inches(): string {
-    return `${twoDecimals(this.distance.value / this.pixelsPerMm.value / 10 / 2.54)}英寸`;
+    return `${twoDecimals(this.distance.value / this.pixelsPerMm.value / 10 / 2.54)}英寸${this.mark}`;
+  }
+
+  private get mark(): string {
+    return this.uncalibrated.value ? UNCALIBRATED_MARK : '';
   }
 
   /**
@@ -119,6 +134,8 @@ export class RulerPageLogic extends AdBaseController {
     this.window = window;
     await UserUtil.savePhoneSizeInches(RulerUtils.diagonalForPixelsPerMm(p, window));
     this.setScale(p);
+    await markCalibrated();
+    this.uncalibrated.value = false;
   }
 
   private setScale(p: number): void {
