@@ -2,7 +2,8 @@
 // build in headless Chromium on the device simulator, every torch toggle of `deviceSim.torch.log` against its
 // own place in the ideal schedule counted from the tap that started the mode. Each mode runs three times: on
 // an idle main thread, with the thread busy 8 ms in every frame, and with stalls longer than the mode's longest
-// period (so that ticks fall a period behind).
+// period (so that ticks fall a period behind). Then each runs once on a phone without a torch, where the screen
+// flashes instead: its light/dark changes against the limit of six in any one second.
 //
 //   npm run bench:flash [-- --seconds 12] [-- --only sos,strobe,dance] [-- --dist <built app>]
 //                       [-- --port <port>] [-- --json <file for the raw logs>]
@@ -10,10 +11,19 @@
 // Without --dist it builds the app into a temporary folder first; without --port it serves on a free port.
 
 import { writeFileSync } from 'node:fs';
-import { compareWithSchedule, sosRhythm, steadyRhythm } from './flash_schedule.mjs';
+import {
+  compareWithSchedule,
+  idealToggles,
+  mostChangesInASecond,
+  shortestGap,
+  sosRhythm,
+  steadyRhythm,
+} from './flash_schedule.mjs';
 import { openReturningUser, option, printTable, withBuiltApp } from './serve.mjs';
 
 const BUSY_MS_PER_FRAME = 8;
+/** The most light/dark changes the full screen may make in any one second. */
+const SCREEN_CHANGES_PER_SECOND = 6;
 /** A stall lasts this many of the mode's longest period, and comes every 2.5 s or 4 stalls' time. */
 const STALL_PERIODS = 1.5;
 const STALL_EVERY_MS = 2500;
@@ -154,10 +164,45 @@ async function measure(browser, baseUrl, mode, load) {
   return { ...compareWithSchedule(mode.rhythm, relative, endMs), torchOff, endMs, log: relative };
 }
 
+/** On a phone without a torch: the screen layer's light/dark changes from the tap, against the limit. */
+async function measureScreen(browser, baseUrl, mode) {
+  const { context, page } = await openReturningUser(browser, baseUrl, { hasTorch: false });
+  const button = await mode.start(page);
+  await page.evaluate(() => {
+    window.__benchScreen = [];
+    const layer = document.querySelector('[data-testid="screen-flash"]');
+    let lit = layer.style.display !== 'none';
+    new MutationObserver(() => {
+      const now = layer.style.display !== 'none';
+      if (now !== lit) window.__benchScreen.push(performance.now());
+      lit = now;
+    }).observe(layer, { attributes: true, attributeFilter: ['style'] });
+  });
+  const tapAt = await tapAndMark(page, button);
+  await page.waitForTimeout(runMs(mode));
+  const endMs = (await page.evaluate(() => performance.now())) - tapAt;
+  await button.click();
+  const changes = (await page.evaluate(() => window.__benchScreen)).map((at) => at - tapAt);
+  const darkAtEnd = await page.evaluate(
+    () => document.querySelector('[data-testid="screen-flash"]').style.display === 'none',
+  );
+  await context.close();
+  const most = mostChangesInASecond(changes.filter((at) => at <= endMs));
+  return {
+    asked: idealToggles(mode.rhythm, endMs).length,
+    changes: changes.length,
+    most,
+    gap: shortestGap(changes),
+    withinLimit: most <= SCREEN_CHANGES_PER_SECOND,
+    darkAtEnd,
+  };
+}
+
 async function main() {
   const chosen = modes.filter((m) => only.includes(m.group));
   if (chosen.length === 0) throw new Error(`no mode among ${only.join(', ')}: sos, strobe, dance`);
   const results = [];
+  const screenResults = [];
   await withBuiltApp(async (browser, baseUrl) => {
     for (const mode of chosen) {
       for (const load of loads) {
@@ -165,6 +210,10 @@ async function main() {
         process.stderr.write(`${mode.label}, ${loadLabel}: ${runMs(mode) / 1000} s ...\n`);
         results.push({ mode, loadLabel, ...(await measure(browser, baseUrl, mode, load)) });
       }
+    }
+    for (const mode of chosen) {
+      process.stderr.write(`${mode.label}, screen layer: ${runMs(mode) / 1000} s ...\n`);
+      screenResults.push({ mode, ...(await measureScreen(browser, baseUrl, mode)) });
     }
   });
 
@@ -219,6 +268,21 @@ async function main() {
       'alt. faults: toggles that did not invert the light, and other switchings during the run;',
       'wrong light: share of the run with the light on where it should be off, or off where on.',
     ].join('\n'),
+  );
+  console.log(
+    `\nScreen layer on a phone without a torch: light/dark changes, at most ${SCREEN_CHANGES_PER_SECOND} in any second`,
+  );
+  printTable(
+    ['mode', 'asked', 'shown', 'most in 1 s', 'min gap', 'limit kept', 'dark at end'],
+    screenResults.map((r) => [
+      r.mode.label,
+      r.asked,
+      r.changes,
+      r.most,
+      ms(r.gap),
+      r.withinLimit ? 'yes' : 'NO',
+      r.darkAtEnd ? 'yes' : 'NO',
+    ]),
   );
   const jsonFile = option('json', null);
   if (jsonFile) {

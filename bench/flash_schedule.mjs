@@ -154,3 +154,21 @@ export function compareWithSchedule(rhythm, log, endMs, { toleranceMs = 1 } = {}
     wrongLight: wrongLightShare(ideal, inRun, endMs),
   };
 }
+
+/** The most light/dark changes of the screen that fall into any one second (a 1000 ms window, its end open). */
+export function mostChangesInASecond(times) {
+  let most = 0;
+  let first = 0;
+  for (let last = 0; last < times.length; last++) {
+    while (times[last] - times[first] >= 1000) first++;
+    most = Math.max(most, last - first + 1);
+  }
+  return most;
+}
+
+/** The shortest time between two changes, or Infinity for fewer than two. */
+export function shortestGap(times) {
+  let gap = Infinity;
+  for (let i = 1; i < times.length; i++) gap = Math.min(gap, times[i] - times[i - 1]);
+  return gap;
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { compareWithSchedule, idealToggles, sosRhythm, steadyRhythm } from './flash_schedule.mjs';
+import {
+  compareWithSchedule,
+  idealToggles,
+  mostChangesInASecond,
+  shortestGap,
+  sosRhythm,
+  steadyRhythm,
+} from './flash_schedule.mjs';
 
 /** A torch log of toggles at these times (ms after the tap), each inverting the light. */
 const toggled = (times: number[]) => times.map((at, k) => ({ at, on: k % 2 === 0, by: 'toggle' }));
@@ -86,5 +93,20 @@ describe('flash timing against the ideal schedule', () => {
   ])('SOS: $what', ({ times, skipped, late }) => {
     const result = compareWithSchedule(sosRhythm, toggled(times.filter((t) => t <= 10_000)), 10_000);
     expect(result).toMatchObject({ skipped, doubled: 0, max: late, alternationFaults: 0 });
+  });
+});
+
+describe('screen changes per second', () => {
+  it.each([
+    [[], 0, Infinity],
+    [[0], 1, Infinity],
+    // six 200 ms apart fit into one second, the seventh starts the next
+    [[0, 200, 400, 600, 800, 1000, 1200], 5, 200],
+    [[0, 160, 320, 480, 640, 800, 960], 7, 160],
+    [[0, 167, 334, 501, 668, 835, 1002], 6, 167],
+    [[0, 10, 20, 30, 1500], 4, 10],
+  ])('%j: at most %i in a second, %f ms apart at least', (times, most, gap) => {
+    expect(mostChangesInASecond(times)).toBe(most);
+    expect(shortestGap(times)).toBe(gap);
   });
 });

@@ -99,8 +99,11 @@ export async function withBuiltApp(body) {
   }
 }
 
-/** A new phone-sized page on the simulator for a returning user (consent given, a session stored, no ads), on the home tab. */
-export async function openReturningUser(browser, baseUrl) {
+/**
+ * A new phone-sized page on the simulator for a returning user (consent given, a session stored, no ads), on
+ * the home tab; `simSettings` adds initial settings of the simulated phone (e.g. `{ hasTorch: false }`).
+ */
+export async function openReturningUser(browser, baseUrl, simSettings = {}) {
   // no service worker: its precache download would compete with what is measured
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -108,11 +111,15 @@ export async function openReturningUser(browser, baseUrl) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(() => {
+  await page.addInitScript((extra) => {
     localStorage.setItem('CapacitorStorage.privacy_status', 'true');
     localStorage.setItem('CapacitorStorage.token', JSON.stringify('bench-token'));
-    window.__DEVICE_SIM__ = { permissions: { camera: 'granted', storage: 'granted' }, showAd: false };
-  });
+    window.__DEVICE_SIM__ = {
+      permissions: { camera: 'granted', storage: 'granted' },
+      showAd: false,
+      ...extra,
+    };
+  }, simSettings);
   await page.goto(`${baseUrl}?device=sim`);
   await page.locator('button[aria-haspopup="listbox"]').waitFor({ timeout: 20_000 });
   return { context, page };

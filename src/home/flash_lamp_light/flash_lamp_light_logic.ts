@@ -37,8 +37,10 @@ export class FlashLampLightLogic extends BrightnessController {
       ? strobePeriodMs(this.frequency.value)
       : periodForRate(this.typedRate.value),
   );
+  /** Flashes per second now. */
+  readonly rate = computed(() => rateForPeriod(this.flashPeriod.value));
   /** The rate shown beside the slider, "3.1 次/秒". */
-  readonly rateLabel = computed(() => rateText(rateForPeriod(this.flashPeriod.value)));
+  readonly rateLabel = computed(() => rateText(this.rate.value));
   flashTimer: PeriodicTimer | null = null;
   readonly controlCenter = new ControlCenter();
   /** The torch, or the screen where the phone has no usable torch. */
