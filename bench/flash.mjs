@@ -187,12 +187,14 @@ async function measureScreen(browser, baseUrl, mode) {
     () => document.querySelector('[data-testid="screen-flash"]').style.display === 'none',
   );
   await context.close();
-  const most = mostChangesInASecond(changes.filter((at) => at <= endMs));
+  // the stop's own change to dark comes whenever the run ends: it is not part of the rhythm
+  const during = changes.filter((at) => at <= endMs);
+  const most = mostChangesInASecond(during);
   return {
     asked: idealToggles(mode.rhythm, endMs).length,
-    changes: changes.length,
+    changes: during.length,
     most,
-    gap: shortestGap(changes),
+    gap: shortestGap(during),
     withinLimit: most <= SCREEN_CHANGES_PER_SECOND,
     darkAtEnd,
   };
