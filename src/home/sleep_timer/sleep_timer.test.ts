@@ -6,7 +6,7 @@ vi.mock('@/platform/wake_lock', async () => {
   return { wakeLock, keepScreenOn: () => {} };
 });
 
-import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
 import { NightLightLogic } from '@/home/night_light/night_light_logic';

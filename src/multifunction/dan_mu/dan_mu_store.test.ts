@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock(
-  '@/platform/preferences',
-  async () => (await import('@/test_support/memory_preferences_module')).memoryPreferencesModule,
-);
 const keepScreenOn = vi.fn();
 vi.mock('@/platform/wake_lock', () => ({ keepScreenOn: (...args: unknown[]) => keepScreenOn(...args) }));
 
