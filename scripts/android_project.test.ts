@@ -121,12 +121,19 @@ describe('the android project', () => {
     expect(ignored.trim().split('\n')).toHaveLength(2);
   });
 
-  it('has launcher icons and splash pictures rendered from the artwork, byte for byte', async () => {
-    const entries = androidResources();
-    const rendered = await Promise.all(entries.map((entry) => renderEntry(entry)));
-    const stale = entries.filter((entry, i) => !rendered[i]!.equals(readFileSync(join(RES_DIR, entry.file))));
-    expect(stale.map((e) => relative(RES_DIR, join(RES_DIR, e.file)))).toEqual([]);
-  });
+  // some forty pictures rendered: more than the default time on a busy machine
+  it(
+    'has launcher icons and splash pictures rendered from the artwork, byte for byte',
+    { timeout: 30_000 },
+    async () => {
+      const entries = androidResources();
+      const rendered = await Promise.all(entries.map((entry) => renderEntry(entry)));
+      const stale = entries.filter(
+        (entry, i) => !rendered[i]!.equals(readFileSync(join(RES_DIR, entry.file))),
+      );
+      expect(stale.map((e) => relative(RES_DIR, join(RES_DIR, e.file)))).toEqual([]);
+    },
+  );
 });
 
 describe('the app shortcuts', () => {
