@@ -93,5 +93,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['src/test_support/setup.ts'],
+    // a file's first test also pays for importing its module graph, which takes seconds on a loaded machine
+    testTimeout: 15_000,
   },
 });

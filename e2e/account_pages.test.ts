@@ -6,6 +6,7 @@ import {
   openApp,
   openMineTab,
   openPlainHome,
+  pauseClock,
   sim,
   smsCodeFor,
 } from './support';
@@ -19,7 +20,7 @@ async function openPaused(page: Page) {
   await openApp(page, grantedAndNoAds, { privacy_status: true });
   await page.clock.runFor(3000);
   await expectMainFrame(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
 }
 
 async function openLogin(page: Page) {

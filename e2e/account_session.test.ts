@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectMainFrame, grantedAndNoAds, openApp, openMineTab } from './support';
+import { expectMainFrame, grantedAndNoAds, openApp, openMineTab, pauseClock } from './support';
 
 const REGISTER = '**/login/doRegisterTourist';
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -25,7 +25,7 @@ test('a registration that hangs holds the splash 3 s at most, and its late answe
   await page.route(REGISTER, (route) => void (held = route));
   await page.clock.install();
   await openApp(page, grantedAndNoAds, { privacy_status: true });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   for (let i = 0; i < 50 && held === null; i++) await page.clock.runFor(100);
   expect(held).not.toBeNull();
 

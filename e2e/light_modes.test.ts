@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMode, grantedAndNoAds, openHome, sim } from './support';
-
-/** Stops the page's clock where it is: from here on time moves only by `runFor`. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-}
+import { chooseMode, grantedAndNoAds, openHome, pauseClock, sim } from './support';
 
 /** The toggles of the torch channel after `since` (page time), relative to it. */
 const togglesSince = (page: Page, since: number) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantedAndNoAds, openHome, openTool, openToolsTab, sim } from './support';
+import { grantedAndNoAds, openHome, openTool, openToolsTab, pauseClock, sim } from './support';
 
 // The page slide runs on real time, not the test clock; without it every box is where it ends up.
 test.use({ reducedMotion: 'reduce' });
@@ -8,7 +8,7 @@ test.use({ reducedMotion: 'reduce' });
 async function openRuler(page: Page) {
   await openHome(page, grantedAndNoAds);
   await openToolsTab(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   await openTool(page, '直尺');
   await page.clock.runFor(399);
   expect(await sim(page, (s) => s.orientation.current)).toBe('portraitUp');

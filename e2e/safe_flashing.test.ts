@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMode, openHome, sim } from './support';
+import { chooseMode, openHome, pauseClock, sim } from './support';
 
 const SLOWED = '为避免不适，屏幕闪烁已放慢';
 const noTorch = {
@@ -67,7 +67,7 @@ test('the torch keeps its own rate; a screen that flashes no faster than allowed
   await chooseMode(page, '闪光灯');
   await page.getByRole('slider', { name: '闪光频率' }).focus();
   await page.keyboard.press('End');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '闪光灯开关' }).click();
   await page.clock.runFor(1600);

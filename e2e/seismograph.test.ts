@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantedAndNoAds, openHome, openTool, openToolsTab, sim, type SimSettings } from './support';
+import {
+  grantedAndNoAds,
+  openHome,
+  openTool,
+  openToolsTab,
+  pauseClock,
+  sim,
+  type SimSettings,
+} from './support';
 
 const alarm = (page: Page) => page.getByTestId('seismograph-alarm');
 const toggles = (page: Page, since: number) =>
@@ -14,7 +22,7 @@ test('a shake raises the alarm: siren, torch blinking, screen flashing; the tap 
 }) => {
   await openHome(page);
   await openToolsTab(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   await openTool(page, '地震仪');
   // the page's code loads on real time; its first frame comes on the test clock
   await expect(page.getByText('水平放置')).toBeVisible();

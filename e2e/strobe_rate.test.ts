@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMode, openHome, sim } from './support';
+import { chooseMode, openHome, pauseClock, sim } from './support';
 
 test('the strobe shows its rate in flashes per second; a typed rate sets the period exactly', async ({
   page,
@@ -25,7 +25,7 @@ test('the strobe shows its rate in flashes per second; a typed rate sets the per
   await expect(rate).toHaveText('2.0 次/秒');
   await expect(slider).toHaveAttribute('aria-valuenow', '0.64');
 
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '闪光灯开关' }).click();
   await page.clock.runFor(1000);

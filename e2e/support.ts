@@ -50,6 +50,21 @@ export async function openPlainHome(page: Page) {
 }
 
 /** Reads the simulated phone's state: `read` runs in the page with `window.deviceSim`. */
+/**
+ * Stops the installed clock a moment from now. The page's clock runs on until the call arrives, so on a busy
+ * machine "now" may already be past: take a fresh now and try again.
+ */
+export async function pauseClock(page: Page) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
 export const sim = <T>(page: Page, read: (sim: DeviceSim) => T): Promise<T> =>
   page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
 

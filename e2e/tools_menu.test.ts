@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome, openTool, openToolsTab, sim } from './support';
+import { openHome, openTool, openToolsTab, pauseClock, sim } from './support';
 
 const CARDS = ['手电筒的起源', '手持弹幕', '地震仪', '直尺', '镜子', '量角器'];
 
@@ -39,7 +39,7 @@ test('the ruler opens 400 ms after its tap; the feed ad hides under it and shows
     .toBe(1);
 
   // from here on time moves only by runFor
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   await openTool(page, '直尺');
   const orientation = () => sim(page, (s) => s.orientation.current);
   await page.clock.runFor(399);

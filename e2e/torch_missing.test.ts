@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMode, openHome, openPlainHome, sim } from './support';
+import { chooseMode, openHome, openPlainHome, pauseClock, sim } from './support';
 
 const TORCH_MISSING = '此设备不支持手电筒';
 
@@ -48,7 +48,7 @@ async function startSos(page: Page): Promise<number> {
   await chooseMode(page, 'SOS');
   await page.getByLabel('摩斯电码', { exact: true }).pressSequentially('SOS');
   await recordScreenFlashes(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'SOS开关' }).click();
   return t0;
@@ -103,7 +103,7 @@ test('the simulator without a torch: the strobe flashes the screen, and leaving 
   await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeVisible();
   await chooseMode(page, '闪光灯');
   await recordScreenFlashes(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '闪光灯开关' }).click();
   await page.clock.runFor(1200);
