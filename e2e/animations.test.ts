@@ -63,3 +63,23 @@ test('the dance light animation moves from its first switch-on, while the flashi
   await page.getByRole('button', { name: '开关' }).click();
   await expectMoving(animation);
 });
+
+test('a dance animation that could not be loaded is fetched again when the light is switched on', async ({
+  page,
+}) => {
+  let requests = 0;
+  await page
+    .context()
+    .route('**/assets/jsons/disco.json', (route) =>
+      ++requests === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+  await openHome(page);
+  await chooseMode(page, '舞灯');
+  await expect.poll(() => requests).toBe(1);
+  const animation = page.locator('.disco');
+  await expect(page.locator('.still')).toBeVisible();
+
+  await page.getByRole('button', { name: '开关' }).click();
+  await expectMoving(animation);
+  expect(requests).toBe(2);
+});

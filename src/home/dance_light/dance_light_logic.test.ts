@@ -54,6 +54,18 @@ describe('dance light', () => {
     expect(logic.controller.value.duration.value).toBe(1500);
   });
 
+  it('shows the still background after a failed load and tries the animation again at the next start', async () => {
+    vi.mocked(fetch).mockResolvedValueOnce(new Response('', { status: 503 }));
+    await logic.loadJsonData();
+    expect(logic.compositionFailed.value).toBe(true);
+    expect(logic.composition.value).toBeNull();
+
+    switchOn();
+    await vi.waitFor(() => expect(logic.composition.value).toMatchObject({ fr: 30 }));
+    expect(logic.compositionFailed.value).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [0.1, 6000, 600],
     [0.4, 1500, 150],

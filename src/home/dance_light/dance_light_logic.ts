@@ -3,10 +3,9 @@ import { ControlCenter } from '@/control_center/control_center';
 import { Controller } from '@/framework';
 import { periodMs } from '@/home/flash_lamp_light/rate_period';
 import { LightFlasher } from '@/home/screen_flash/light_flasher';
-import { describe } from '@/platform/errors';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
+import { AnimationFile } from '@/controls/lottie/animation_file';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LoopAnimation } from './loop_animation';
 
@@ -36,30 +35,20 @@ export class DanceLightLogic extends Controller {
   /** 0.1 to 1 in steps of 0.1. */
   readonly speed = ref(START_SPEED);
   /** The disco animation once loaded. */
-  readonly composition = shallowRef<LottieComposition | null>(null);
+  private readonly animation = new AnimationFile(DISCO_ANIMATION);
+  readonly composition = this.animation.composition;
   /** The animation file could not be loaded: the page shows the still background instead. */
-  readonly compositionFailed = ref(false);
+  readonly compositionFailed = this.animation.failed;
   /** Drives the disco animation; one loop lasts its duration. */
   readonly controller = shallowRef(new LoopAnimation(danceLoopMs(START_SPEED)));
   flashTimer: PeriodicTimer | null = null;
   readonly controlCenter = new ControlCenter();
   /** The torch, or the screen where the phone has no usable torch. */
   readonly flasher = new LightFlasher(this.controlCenter);
-  private loading: Promise<void> | null = null;
 
-  /** Loads the animation once, when its page first shows (the file is large to parse). */
+  /** Loads the animation when its page first shows (the file is large to parse); a failed load is tried again at the next start. */
   loadJsonData(): Promise<void> {
-    if (this.composition.value || this.compositionFailed.value) return Promise.resolve();
-    return (this.loading ??= (async () => {
-      try {
-        this.composition.value = await loadComposition(`${import.meta.env.BASE_URL}${DISCO_ANIMATION}`);
-      } catch (e) {
-        this.compositionFailed.value = true;
-        LogUtil.e(`${DISCO_ANIMATION} not loaded: ${describe(e)}`);
-      } finally {
-        this.loading = null;
-      }
-    })());
+    return this.animation.load();
   }
 
   /** "开关": on starts the animation and the flashing, off stops both and switches the torch off. */
@@ -71,6 +60,7 @@ export class DanceLightLogic extends Controller {
     } else {
       this.flashOff.value = false;
       this.controller.value.repeat();
+      void this.loadJsonData();
     }
     keepScreenOn(WAKE_LOCK_REASON, !this.isOff.value);
     this.startFlashTimer();

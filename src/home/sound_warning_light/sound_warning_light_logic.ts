@@ -1,6 +1,6 @@
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { loadComposition, type LottieComposition } from '@/controls/lottie/composition';
+import { AnimationFile } from '@/controls/lottie/animation_file';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { describe } from '@/platform/errors';
 import { wakeLock } from '@/platform/wake_lock';
@@ -18,9 +18,9 @@ export class SoundWarningLightLogic extends AdBaseController {
   /** True while the siren is audible. */
   readonly soundOn = ref(true);
   /** The alarm animation once loaded. */
-  readonly composition = shallowRef<LottieComposition | null>(null);
+  private readonly animation = new AnimationFile(WARN_LIGHT_ANIMATION);
+  readonly composition = this.animation.composition;
   audioPlayer: AudioPlayer | null = null;
-  private loading: Promise<void> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -36,16 +36,7 @@ export class SoundWarningLightLogic extends AdBaseController {
 
   /** Loads the animation once, when its page first shows; a failed load is tried again at the next start. */
   loadJsonData(): Promise<void> {
-    if (this.composition.value) return Promise.resolve();
-    return (this.loading ??= (async () => {
-      try {
-        this.composition.value = await loadComposition(`${import.meta.env.BASE_URL}${WARN_LIGHT_ANIMATION}`);
-      } catch (e) {
-        LogUtil.e(`${WARN_LIGHT_ANIMATION} not loaded: ${describe(e)}`);
-      } finally {
-        this.loading = null;
-      }
-    })());
+    return this.animation.load();
   }
 
   /** The start/stop button. */
