@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdChannel } from '@/test_support/fake_ad_channel';
 
+// each test starts from fresh modules: the phone's store without the whole phone, which is slow to load afresh
+vi.mock('@/platform/preferences', async () => {
+  const { createWebPreferences } = await import('@/platform/preferences/web');
+  const { phoneStorage } = await import('@/test_support/memory_storage');
+  return { preferences: createWebPreferences(() => phoneStorage) };
+});
 vi.mock('@/platform/device_info', () => ({
   deviceInfo: { versionName: async () => '1.2.3', model: async () => 'X' },
 }));
@@ -69,7 +75,6 @@ let UserUtil: typeof Users;
 // Work-flow listeners live as long as the process: each test gets fresh modules, so a fresh plug-in intake.
 async function startSplash(seed: Record<string, unknown>, script: (f: FakeAdChannel) => void = () => {}) {
   vi.resetModules();
-  (await import('@/test_support/sim_phone')).installSimPhone();
   const { openStore } = await import('@/test_support/seeded_store');
   const { SplashLogic } = await import('./splash_logic');
   // loaded before the clock stops: the fake back end's session reads this run's store

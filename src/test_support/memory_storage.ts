@@ -34,5 +34,8 @@ export class MemoryStorage implements Storage {
   }
 }
 
+// Shared through globalThis, so that a test which resets its modules still sees one store.
+const shared = globalThis as { __phoneStorage?: MemoryStorage };
+
 /** The simulated phone's store in every unit test. */
-export const phoneStorage = new MemoryStorage();
+export const phoneStorage: MemoryStorage = (shared.__phoneStorage ??= new MemoryStorage());
