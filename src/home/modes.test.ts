@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LightType } from './light_type';
 import { ModeController } from './mode_controller';
-import { lightModes, resetModes, startModes } from './modes';
+import { lightModes, modeController, resetModes, startModes } from './modes';
 
 const controllerName = async (mode: (typeof lightModes)[number]) => (await mode.controller.load()).name;
 
@@ -26,6 +26,7 @@ describe('the light-mode catalogue', () => {
     ]);
     expect(lightModes.map((mode) => mode.type)).toEqual(LightType.values);
     expect(lightModes.map((mode) => mode.type.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    for (const mode of lightModes) expect(modeController(mode.type.name)).toBe(mode.controller);
   });
 
   it('resets every mode but the screen light, in their fixed order, each through its reSet', async () => {

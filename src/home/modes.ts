@@ -7,25 +7,25 @@ import { LightType, type LightTypeName } from './light_type';
 export type { ResettableMode } from './mode_controller';
 
 /** One light mode of the home tab. */
-export interface LightMode {
+export interface LightMode<T extends object = object> {
   readonly type: LightType;
   /** its page; a page that loads later brings its controller's code along */
   readonly page: Component;
-  readonly controller: ModeController;
+  readonly controller: ModeController<T>;
   /** its place in the resets of a mode change (1 first), or null where a mode change leaves it alone */
   readonly resetOrder: number | null;
   /** whether the home controller registers its controller at its own start */
   readonly registeredAtStart: boolean;
 }
 
-type ModeEntry = Omit<LightMode, 'type'>;
+type ModeEntry<T extends object = object> = Omit<LightMode<T>, 'type'>;
 
 /** A mode shown after the start: its page and its controller load together when it is first chosen. */
-function laterMode(
+function laterMode<T extends object>(
   page: () => Promise<{ default: Component }>,
-  controller: () => Promise<ModeControllerClass>,
+  controller: () => Promise<ModeControllerClass<T>>,
   options: Pick<ModeEntry, 'resetOrder' | 'registeredAtStart'>,
-): ModeEntry {
+): ModeEntry<T> {
   const modeController = ModeController.later(controller);
   return {
     page: defineAsyncComponent(async () => {
@@ -39,7 +39,7 @@ function laterMode(
 
 // The flashlight shows at start; the others load when first chosen (the alarm and dance lights' controllers
 // right after the home controller's start).
-const entries: Record<LightTypeName, ModeEntry> = {
+const entries = {
   flashLight: {
     page: FlashLightPage,
     controller: ModeController.now(FlashLightLogic),
@@ -77,7 +77,7 @@ const entries: Record<LightTypeName, ModeEntry> = {
     async () => (await import('./night_light/night_light_logic')).NightLightLogic,
     { resetOrder: 6, registeredAtStart: false },
   ),
-};
+} satisfies Record<LightTypeName, ModeEntry>;
 
 /** The light modes in selector order: `lightModes[i].type.index` is `i`. */
 export const lightModes: readonly LightMode[] = LightType.values.map((type) => ({
@@ -85,8 +85,9 @@ export const lightModes: readonly LightMode[] = LightType.values.map((type) => (
   ...entries[type.name],
 }));
 
-export function lightMode(type: LightType): LightMode {
-  return lightModes[type.index]!;
+/** A mode's controller, with the type of its class (known once the mode's code has loaded). */
+export function modeController<K extends LightTypeName>(name: K): (typeof entries)[K]['controller'] {
+  return entries[name].controller;
 }
 
 /** The modes a mode change resets, in the order it resets them. */

@@ -5,9 +5,8 @@ import { Get, isDialogOpen, nav } from '@/framework';
 import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
 import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
-import type { HomeLogic } from './home_logic';
 import { LightType } from './light_type';
-import { lightMode } from './modes';
+import { modeController } from './modes';
 
 /** Switches the torch on through the flashlight, as the start does, when its controller is there and off. */
 function switchOnFlashlight(): void {
@@ -18,9 +17,9 @@ function switchOnFlashlight(): void {
 
 /** A lit screen light hides the controls around it; it ends before another mode shows. */
 async function endLitScreenLight(): Promise<void> {
-  const cls = lightMode(LightType.screenLight).controller.loaded;
+  const cls = modeController('screenLight').loaded;
   if (!cls || !Get.isRegistered(cls)) return;
-  const screenLight = Get.find(cls) as { isOff: { value: boolean }; resetScreenBrightness(): Promise<void> };
+  const screenLight = Get.find(cls);
   if (!screenLight.isOff.value) await screenLight.resetScreenBrightness().catch(() => {});
 }
 
@@ -28,7 +27,10 @@ async function endLitScreenLight(): Promise<void> {
  * Shows what a shortcut asks for: its light mode on the home tab (the flashlight switched on, as at the
  * start), or its tool over the main frame. A started app first goes back to the main frame.
  */
-export async function openShortcut(target: ShortcutTarget, home: HomeLogic): Promise<void> {
+export async function openShortcut(
+  target: ShortcutTarget,
+  home: { chooseLightType(index: number): void },
+): Promise<void> {
   if (target.kind === 'tool') {
     if (nav.current?.name !== target.route) await nav.toNamed(target.route);
     return;
