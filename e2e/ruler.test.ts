@@ -94,3 +94,17 @@ test('calibrating against a bank card stores the diagonal and redraws the scale'
   );
   expect(stored).toBeCloseTo(Math.hypot(432, 960) / ((489.2 / 85.6) * 25.4), 1);
 });
+
+test('the bank-card outline follows a drag across the calibration screen', async ({ page }) => {
+  await openRuler(page);
+  await page.getByRole('button', { name: '校准刻度' }).click();
+  const knob = page.getByRole('slider', { name: '卡片宽度' });
+  await expect(knob).toHaveAttribute('aria-valuenow', '539');
+  const box = (await page.locator('.calibration').boundingBox())!;
+  const y = box.y + box.height * 0.8;
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3 - 40, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(knob).toHaveAttribute('aria-valuenow', '499');
+});
