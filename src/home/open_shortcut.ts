@@ -2,18 +2,10 @@ import { nextTick } from 'vue';
 import { mainFrameState, MainTab } from '@/common/main_frame_state';
 import type { ShortcutTarget } from '@/common/quick_access/shortcuts';
 import { Get, isDialogOpen, nav } from '@/framework';
-import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { openFlashLight } from '@/home/flash_light/open_flash_light';
 import { AppRoutes } from '@/common/app_routes';
-import { LogUtil } from '@/utils/log_util';
 import { LightType } from './light_type';
 import { modeController } from './modes';
-
-/** Switches the torch on through the flashlight, as the start does, when its controller is there and off. */
-function switchOnFlashlight(): void {
-  if (!Get.isRegistered(FlashLightLogic)) return;
-  const light = Get.find(FlashLightLogic);
-  if (light.isOff.value) light.getCameraPermission().catch(LogUtil.failure('shortcut torch'));
-}
 
 /** A lit screen light hides the controls around it; it ends before another mode shows. */
 async function endLitScreenLight(): Promise<void> {
@@ -44,6 +36,6 @@ export async function openShortcut(
   if (target.lightIndex === LightType.flashLight.index) {
     // the flashlight's page registers its controller as it is built
     await nextTick();
-    switchOnFlashlight();
+    openFlashLight('shortcut torch');
   }
 }

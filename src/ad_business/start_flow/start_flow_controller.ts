@@ -1,7 +1,5 @@
 import { AdBaseController } from '@/common/ad_base_controller';
-import { Get } from '@/framework';
-import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
-import { LogUtil } from '@/utils/log_util';
+import { openFlashLight } from '@/home/flash_light/open_flash_light';
 import { UserUtil } from '@/utils/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';
 import { TaskType } from './task_type';
@@ -37,15 +35,9 @@ export abstract class StartFlowController extends AdBaseController {
         if (UserUtil.getPrivacyStatus()) this._sendNextTask();
         else void showPrivacyDialog(() => this._sendNextTask());
         break;
-      case TaskType.openLight: {
-        if (Get.isRegistered(FlashLightLogic)) {
-          const light = Get.find(FlashLightLogic);
-          if (light.isOff.value) {
-            light.getCameraPermission().catch(LogUtil.failure('openLight'));
-          }
-        }
+      case TaskType.openLight:
+        openFlashLight('openLight');
         break;
-      }
     }
   }
 }
