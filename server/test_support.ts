@@ -1,5 +1,6 @@
 // Helpers for the server's tests: a server on a free port with a temporary data folder, a settable clock,
 // and requests built the way the app builds them, with an independent cipher.
+import Database from 'better-sqlite3';
 import { createCipheriv, createDecipheriv, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -120,6 +121,16 @@ export async function startTestServer({
     return reply.data as unknown as UserRecord;
   }
 
+  /** Rows of a table in the server's database, optionally only those matching `where`. */
+  function storedCount(table: 'users' | 'sessions' | 'feedback', where = '1'): number {
+    const db = new Database(join(dataDir, 'jiguangxia.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  }
+
   return {
     get url() {
       return server.url;
@@ -136,6 +147,7 @@ export async function startTestServer({
     tourist,
     smsCodeFor,
     mobileLogin,
+    storedCount,
     /** Stops the server and starts it again on the same data. */
     restart: async () => {
       await server.close();

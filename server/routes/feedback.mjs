@@ -1,5 +1,5 @@
 // Feedback from the app's feedback page.
-import { badRequest, textParam } from '../envelope.mjs';
+import { badRequest, textParam, tooMany } from '../envelope.mjs';
 import { formatTime } from '../user_record.mjs';
 
 export const INTRO_MAX_CHARS = 500;
@@ -13,12 +13,13 @@ const charCount = (text) => {
   return n;
 };
 
-export function createFeedback({ app, common, params, session }) {
+export function createFeedback({ app, common, params, session, address }) {
   const intro = params.intro ?? '';
   if (intro === '') throw badRequest('反馈详情内容不能为空');
   if (charCount(intro) > INTRO_MAX_CHARS) throw badRequest(`反馈详情不能超过${INTRO_MAX_CHARS}个字`);
   const contact = textParam(params, 'mobile', { optional: true });
   if (charCount(contact) > CONTACT_MAX_CHARS) throw badRequest(`联系方式不能超过${CONTACT_MAX_CHARS}个字`);
+  if (!app.limits.feedback(common.deviceId, address)) throw tooMany();
 
   app.db.insertFeedback({
     userId: session.user.id,

@@ -85,11 +85,12 @@ export function doMobileLogin({ app, common, params }) {
   );
 }
 
-export function doWechatLogin({ app, common, params }) {
+export function doWechatLogin({ app, common, params, address }) {
   const { db } = app;
   const code = textParam(params, 'code');
   if (code.length > WECHAT_CODE_MAX_LENGTH) throw badRequest('微信授权码无效');
   if (textParam(params, 'isCheckCode') !== '1') throw badRequest('参数错误：isCheckCode 不正确');
+  if (!app.limits.wechatLogin(common.deviceId, address)) throw tooMany();
   const now = app.now();
   // stands in for the exchange with WeChat: each authorisation code names one WeChat account
   return logInAs(
