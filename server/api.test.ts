@@ -103,7 +103,11 @@ describe('SMS login', () => {
     await s.call('/login/sendMobileCode', { mobile: MOBILE }, { token });
     const code = s.smsCodeFor(MOBILE);
     await s.call('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
-    const again = await s.call('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
+    const again = await s.call(
+      '/login/doMobileLogin',
+      { mobile: MOBILE, code },
+      { token: (await s.tourist()).token },
+    );
     expect(again.reply).toMatchObject({ code: '400', msg: '验证码错误' });
   });
 
@@ -111,7 +115,8 @@ describe('SMS login', () => {
     const { token } = await s.tourist();
     const first = await s.mobileLogin(MOBILE, token);
     s.advance(60_000);
-    const second = await s.mobileLogin(MOBILE, token);
+    // the login spent the tourist token: a later one comes with a new tourist session
+    const second = await s.mobileLogin(MOBILE, (await s.tourist()).token);
     expect(second.id).toBe(first.id);
     expect(second.token).not.toBe(first.token);
   });
@@ -151,8 +156,8 @@ describe('SMS login', () => {
 
 describe('WeChat login', () => {
   it('maps each authorisation code to one WeChat user', async () => {
-    const { token } = await s.tourist();
-    const login = (code: string) => s.call('/login/doWechatLogin', { code, isCheckCode: '1' }, { token });
+    const login = async (code: string) =>
+      s.call('/login/doWechatLogin', { code, isCheckCode: '1' }, { token: (await s.tourist()).token });
     const { res, reply } = await login('sim-wechat-code-1');
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(reply.code).toBe('200');

@@ -29,7 +29,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users (id),
   device_id TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  revoked_at INTEGER,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
 
@@ -53,12 +54,25 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
+/** Brings a database made by an earlier version of this server to the schema above. */
+function upgrade(db) {
+  const sessionColumns = db.pragma('table_info(sessions)').map((column) => column.name);
+  if (!sessionColumns.includes('last_used_at')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE sessions SET last_used_at = created_at');
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_device ON sessions (device_id)');
+}
+
 export function openDatabase(dataDir) {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'jiguangxia.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
 
   const sql = {
     insertUser: db.prepare(`INSERT INTO users
@@ -81,12 +95,17 @@ export function openDatabase(dataDir) {
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
 
     insertSession: db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    activeSession: db.prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL'),
+    activeSession: db.prepare(
+      'SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND last_used_at > ?',
+    ),
+    touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
     revokeSession: db.prepare(
       'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     ),
+    revokeTouristSessionsOfDevice: db.prepare(`UPDATE sessions SET revoked_at = ?
+      WHERE device_id = ? AND revoked_at IS NULL AND user_id IN (SELECT id FROM users WHERE login_type = 1)`),
 
     smsCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ?'),
     saveSmsCode: db.prepare(`INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failed_attempts)
@@ -125,9 +144,12 @@ export function openDatabase(dataDir) {
       })(),
 
     insertSession: (tokenHash, userId, deviceId, at) =>
-      sql.insertSession.run(tokenHash, userId, deviceId, at),
-    activeSession: (tokenHash) => sql.activeSession.get(tokenHash),
+      sql.insertSession.run(tokenHash, userId, deviceId, at, at),
+    /** The session of the token, unless it was revoked or has not been used since `usedAfter`. */
+    activeSession: (tokenHash, usedAfter) => sql.activeSession.get(tokenHash, usedAfter),
+    touchSession: (tokenHash, at) => sql.touchSession.run(at, tokenHash),
     revokeSession: (tokenHash, at) => sql.revokeSession.run(at, tokenHash),
+    revokeTouristSessionsOfDevice: (deviceId, at) => sql.revokeTouristSessionsOfDevice.run(at, deviceId),
 
     smsCode: (mobile) => sql.smsCode.get(mobile),
     saveSmsCode: (entry) => sql.saveSmsCode.run(entry),

@@ -4,16 +4,28 @@ import { formatTime, toUserRecord } from './user_record.mjs';
 
 export const LOGIN_TYPE = { tourist: 1, mobile: 2, wechat: 3 };
 
+/** A token not used for this long has expired. */
+export const SESSION_IDLE_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+// the time of last use is written at most this often, not on every call (expiry is counted to the hour)
+const TOUCH_INTERVAL_MS = 60 * 60_000;
+
 const hashToken = (token) => createHash('sha256').update(token, 'utf8').digest('hex');
 
 /** The active session of `token` opened by the installation `deviceId`, with its user; else null. */
-export function findSession(db, token, deviceId) {
+export function findSession(db, token, deviceId, now) {
   if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
-  const session = db.activeSession(hashToken(token));
+  const tokenHash = hashToken(token);
+  const session = db.activeSession(tokenHash, now - SESSION_IDLE_LIFETIME_MS);
   if (!session || session.device_id !== deviceId) return null;
   const user = db.userById(session.user_id);
   if (!user || user.is_unregister) return null;
+  if (now - session.last_used_at >= TOUCH_INTERVAL_MS) db.touchSession(tokenHash, now);
   return { token, user };
+}
+
+/** Ends every tourist session of the installation: after a login or a logout its tourist token is spent. */
+export function retireTouristSessions(db, deviceId, now) {
+  db.revokeTouristSessionsOfDevice(deviceId, now);
 }
 
 export function endSession(db, token, now) {

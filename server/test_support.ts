@@ -148,9 +148,10 @@ export async function startTestServer({
     smsCodeFor,
     mobileLogin,
     storedCount,
-    /** Stops the server and starts it again on the same data. */
-    restart: async () => {
+    /** Stops the server and starts it again on the same data, after `meanwhile` when given. */
+    restart: async (meanwhile?: () => void | Promise<void>) => {
       await server.close();
+      await meanwhile?.();
       server = await start();
     },
     close: async () => {

@@ -16,7 +16,7 @@ export async function handleApiCall(call, req, res, app) {
   }
   try {
     const { common, params } = parseApiBody(await readJsonBody(req), app.cipher);
-    const session = findSession(app.db, req.headers.token, common.deviceId);
+    const session = findSession(app.db, req.headers.token, common.deviceId, app.now());
     if (call.needsSession && !session) throw new Refusal('401', '登录已失效，请重新登录');
     const address = req.socket.remoteAddress ?? '';
     const data = call.handler({ app, common, params, session, address });

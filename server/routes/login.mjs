@@ -1,7 +1,14 @@
 // Tourist registration, SMS and WeChat login, and account deletion.
 import { randomInt } from 'node:crypto';
 import { badRequest, textParam, tooMany } from '../envelope.mjs';
-import { LOGIN_TYPE, createUser, endSession, openSession, registerTourist } from '../sessions.mjs';
+import {
+  LOGIN_TYPE,
+  createUser,
+  endSession,
+  openSession,
+  registerTourist,
+  retireTouristSessions,
+} from '../sessions.mjs';
 import { formatTime } from '../user_record.mjs';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
@@ -25,6 +32,7 @@ function logInAs(db, find, create, deviceId, now) {
     const existing = find();
     const userId = existing ? existing.id : create();
     if (existing) db.touchUser(userId, formatTime(now));
+    retireTouristSessions(db, deviceId, now);
     return openSession(db, userId, deviceId, now);
   });
 }
@@ -32,9 +40,14 @@ function logInAs(db, find, create, deviceId, now) {
 export function doRegisterTourist({ app, common, session, address }) {
   if (!app.limits.register(common.deviceId, address)) throw tooMany();
   const now = app.now();
-  // logging out sends the user's token: that session ends here
-  if (session) endSession(app.db, session.token, now);
-  return registerTourist(app.db, common.deviceId, now);
+  // logging out sends the user's token: that session ends here, and so does the tourist one before the login
+  return app.db.transaction(() => {
+    if (session) {
+      endSession(app.db, session.token, now);
+      retireTouristSessions(app.db, common.deviceId, now);
+    }
+    return registerTourist(app.db, common.deviceId, now);
+  });
 }
 
 export function sendMobileCode({ app, common, params, address }) {
@@ -114,6 +127,7 @@ export function doLoginOut({ app, common, session }) {
   const now = app.now();
   return db.transaction(() => {
     db.deleteUser(session.user.id);
+    retireTouristSessions(db, common.deviceId, now);
     return registerTourist(db, common.deviceId, now);
   });
 }
