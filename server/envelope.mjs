@@ -22,6 +22,9 @@ export class Refusal extends Error {
 
 export const badRequest = (msg) => new Refusal('400', msg);
 
+/** The client went away before its body had arrived: there is no one left to answer. */
+export class UploadAborted extends Error {}
+
 /** Too many requests: answered like any refusal, so the app shows the message. */
 export const tooMany = () => new Refusal('429', '操作过于频繁，请稍后再试');
 
@@ -53,9 +56,14 @@ export function readJsonBody(req) {
       }
       chunks.push(chunk);
     });
-    req.on('error', (err) => {
+    const aborted = () => {
+      if (failed) return;
       failed = true;
-      reject(err);
+      reject(new UploadAborted(`the client ended the upload after ${size} bytes`));
+    };
+    req.on('error', aborted);
+    req.on('close', () => {
+      if (!req.complete) aborted();
     });
     req.on('end', () => {
       if (failed) return;

@@ -5,6 +5,8 @@ import { createCipher } from './cipher.mjs';
 import { createLimits } from './rate_limit.mjs';
 import { applyCors } from './cors.mjs';
 import { openDatabase } from './db.mjs';
+import { UploadAborted } from './envelope.mjs';
+import { closeGracefullyAfterEarlyReplies } from './graceful_close.mjs';
 import { sendJson } from './respond.mjs';
 import { routeRequest } from './routes/index.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
@@ -45,10 +47,6 @@ export async function createServer({
   };
 
   const server = createHttpServer(async (req, res) => {
-    // a reply sent before the whole body arrived (too large, wrong type) must not leave the upload hanging
-    res.on('finish', () => {
-      if (!req.complete) req.destroy();
-    });
     try {
       applyCors(req, res);
       if (req.method === 'OPTIONS') {
@@ -58,13 +56,19 @@ export async function createServer({
       }
       await routeRequest(req, res, app);
     } catch (err) {
-      log(
-        `[error] ${req.method} ${req.url?.split('?')[0]}: ${err instanceof Error ? err.message : String(err)}`,
-      );
+      const request = `${req.method} ${req.url?.split('?')[0]}`;
+      if (err instanceof UploadAborted) {
+        log(`[aborted] ${request}: ${err.message}`);
+        return;
+      }
+      log(`[error] ${request}: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) sendJson(res, 500, { code: '500', msg: '服务器繁忙，请稍后再试', data: {} });
       else res.end();
     }
   });
+
+  // a reply before the whole body arrived (too large, wrong type) closes the connection without a reset
+  closeGracefullyAfterEarlyReplies(server);
 
   try {
     await new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
 // One call of the app's API: envelope checks, session, the call itself, and the reply in the call's form.
-import { Refusal, envelope, parseApiBody, readJsonBody } from '../envelope.mjs';
+import { Refusal, UploadAborted, envelope, parseApiBody, readJsonBody } from '../envelope.mjs';
 import { sendJson, sendText } from '../respond.mjs';
 import { findSession } from '../sessions.mjs';
 
@@ -26,6 +26,7 @@ export async function handleApiCall(call, req, res, app) {
       reply(err.httpStatus, envelope(err.code, err.msg));
       return;
     }
+    if (err instanceof UploadAborted) throw err;
     app.log(`[error] ${call.path}: ${err instanceof Error ? err.message : String(err)}`);
     reply(200, envelope('500', '服务器繁忙，请稍后再试'));
   }

@@ -75,8 +75,22 @@ const API_CALLS = [
 ];
 const apiCallByPath = new Map(API_CALLS.map((call) => [call.path, call]));
 
+/** The request target as an address, or null when it is none (such as "http://["). */
+function targetOf(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://server.invalid');
+  } catch {
+    return null;
+  }
+}
+
 export async function routeRequest(req, res, app) {
-  const url = new URL(req.url ?? '/', 'http://server.invalid');
+  const url = targetOf(req);
+  if (!url) {
+    req.resume();
+    if (req.method === 'POST') return sendJson(res, 400, envelope('400', '请求地址无效'));
+    return sendText(res, 400, 'Bad Request');
+  }
   const call = apiCallByPath.get(url.pathname);
   if (call) return handleApiCall(call, req, res, app);
   if (url.pathname === '/api/app/getAppExtraInfo') return getAppExtraInfo(req, res, app);
