@@ -8,12 +8,7 @@ import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
-
-/** The value after `--name` on the command line, or `fallback`. */
-export function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
+export { option, printTable } from './cli.mjs';
 
 /**
  * Builds the production bundle with the development settings (mode test) into `outDir`; `env` adds
@@ -123,12 +118,4 @@ export async function openReturningUser(browser, baseUrl, simSettings = {}) {
   await page.goto(`${baseUrl}?device=sim`);
   await page.locator('button[aria-haspopup="listbox"]').waitFor({ timeout: 20_000 });
   return { context, page };
-}
-
-/** Prints rows (arrays of cells) under `header`, right-aligned in columns. */
-export function printTable(header, rows) {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
-  console.log(line(header));
-  for (const r of rows) console.log(line(r));
 }

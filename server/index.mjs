@@ -15,11 +15,12 @@ import { settingsFromEnvironment } from './settings.mjs';
  * Starts the server and resolves once it listens.
  * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
  *   policyHost?: string, showSmsCodes?: boolean, now?: () => number,
- *   limits?: Partial<Record<string, { limit?: number, windowMs?: number }>> }} options
+ *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>> }} options
  *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
  *   production) writes SMS codes to the log; now (ms since 1970) is for tests; limits override the request
  *   limits of rate_limit.mjs.
- * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>,
+ *   limiterKeys: () => Record<string, number> }>} limiterKeys: how many keys each request limiter holds
  */
 export async function createServer({
   port = 8787,
@@ -89,6 +90,7 @@ export async function createServer({
   return {
     url,
     port: actualPort,
+    limiterKeys: () => app.limits.keysHeld(),
     close: () =>
       new Promise((resolve, reject) => {
         server.close((err) => {
