@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { chunkGroups } from './scripts/chunk_groups';
 import { startHints } from './scripts/start_hints';
+import { keepSecretsOutOfWorker } from './scripts/worker_secrets';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 import { STORAGE_PREFIX } from './src/platform/preferences/web';
 
@@ -44,6 +45,7 @@ function offlineWorker() {
       // Vite's own files carry their hash in the name; the pictures and sounds of public/assets/ do not
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       rollupFormat: 'iife',
+      buildPlugins: { vite: [keepSecretsOutOfWorker()] },
     },
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TessalyConfig } from '../config/project_config/tessaly_config';
+import { deploymentHosts } from '../config/deployment_hosts';
 import { isAppFile, networkOnlyAddresses, startsTheApp } from './routes';
 
 const scope = new URL('https://light.example/');
@@ -8,7 +8,7 @@ const page = { method: 'GET', mode: 'navigate', destination: 'document' } as con
 /** The worker's view of a deployment whose three hosts are these. */
 const deployment = (api: string, business: string, policy: string) =>
   networkOnlyAddresses(
-    new TessalyConfig({ VITE_API_BASE_URL: api, VITE_BUSINESS_HOST: business, VITE_POLICY_HOST: policy }),
+    deploymentHosts({ VITE_API_BASE_URL: api, VITE_BUSINESS_HOST: business, VITE_POLICY_HOST: policy }),
     scope,
   );
 

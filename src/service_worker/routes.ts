@@ -1,4 +1,4 @@
-import type { AbsProjectConfig } from '../config/project_config/abs_project_config';
+import type { DeploymentHosts } from '../config/deployment_hosts';
 
 /** The precached page every start of the app begins with. */
 export const APP_SHELL = 'index.html';
@@ -11,13 +11,8 @@ export const NETWORK_TIMEOUT_SECONDS = 3;
  * may serve them from the app's own origin; an address that would take in the app's own start page is left
  * out (the app stays startable, and the calls there are POSTs, which the worker never answers).
  */
-export function networkOnlyAddresses(config: AbsProjectConfig, scope: URL): URL[] {
-  const addresses = [
-    config.apiBaseUrl,
-    config.businessHost,
-    config.privacyPolicyUrl,
-    config.serviceAgreementUrl,
-  ];
+export function networkOnlyAddresses(hosts: DeploymentHosts, scope: URL): URL[] {
+  const addresses = [hosts.apiBaseUrl, hosts.businessHost, hosts.privacyPolicyUrl, hosts.serviceAgreementUrl];
   return addresses
     .filter((address) => address !== '')
     .map((address) => new URL(address))

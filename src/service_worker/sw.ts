@@ -10,7 +10,8 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
-import { TessalyConfig } from '../config/project_config/tessaly_config';
+import { deploymentHosts } from '../config/deployment_hosts';
+import { DROP_CACHES_MESSAGE } from './messages';
 import { APP_SHELL, isAppFile, NETWORK_TIMEOUT_SECONDS, networkOnlyAddresses, startsTheApp } from './routes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -22,7 +23,15 @@ precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 const scope = new URL(self.registration.scope);
-const networkOnly = networkOnlyAddresses(new TessalyConfig(), scope);
+// the three hosts one by one: the whole of import.meta.env would bring every setting into this file
+const networkOnly = networkOnlyAddresses(
+  deploymentHosts({
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_BUSINESS_HOST: import.meta.env.VITE_BUSINESS_HOST,
+    VITE_POLICY_HOST: import.meta.env.VITE_POLICY_HOST,
+  }),
+  scope,
+);
 
 // A start takes the network's copy when it comes in time, so that a new version is never hidden behind an
 // outdated worker; without one (offline, too slow, a server error) it opens the precached copy, whose
@@ -56,3 +65,16 @@ registerRoute(
 clientsClaim();
 
 self.addEventListener('activate', (event) => event.waitUntil(caches.delete(FORMER_CACHE)));
+
+// A start that could not load the app's code asks for this (a cached file cut short breaks every start): the
+// next start then fetches everything anew, and the app installs this worker again once it is up.
+self.addEventListener('message', (event) => {
+  if (event.data !== DROP_CACHES_MESSAGE || event.origin !== self.location.origin) return;
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.map((key) => caches.delete(key))))
+      .then(() => self.registration.unregister())
+      .finally(() => event.ports[0]?.postMessage(DROP_CACHES_MESSAGE)),
+  );
+});

@@ -1,3 +1,5 @@
+import { policyPage } from '../deployment_hosts';
+
 /** The deployment settings every part of the app reads. A setting the deployment did not give reads as "". */
 export abstract class AbsProjectConfig {
   abstract readonly appName: string;
@@ -47,6 +49,3 @@ export abstract class AbsProjectConfig {
     return policyPage(this.policyHost, 'service');
   }
 }
-
-const policyPage = (host: string, page: 'policy' | 'service') =>
-  host === '' ? '' : `${host.replace(/\/+$/, '')}/${page}?appId=477&aliasCode=002`;

@@ -5,6 +5,7 @@ import {
   type DeploymentEnv,
   type DeploymentSetting,
 } from '../deployment_settings';
+import { apiBaseAddress } from '../deployment_hosts';
 import { AbsProjectConfig } from './abs_project_config';
 
 export type { DeploymentEnv } from '../deployment_settings';
@@ -42,8 +43,7 @@ export class TessalyConfig extends AbsProjectConfig {
       missing.push(name);
       return '';
     };
-    const base = read('VITE_API_BASE_URL');
-    this.apiBaseUrl = base === '' || base.endsWith('/') ? base : `${base}/`;
+    this.apiBaseUrl = apiBaseAddress(read('VITE_API_BASE_URL'));
     this.businessHost = read('VITE_BUSINESS_HOST');
     this.policyHost = read('VITE_POLICY_HOST');
     this.cipherKey = read('VITE_CIPHER_KEY');
