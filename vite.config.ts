@@ -7,10 +7,13 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { chunkGroups } from './scripts/chunk_groups';
+import { startGuard } from './scripts/start_guard';
 import { startHints } from './scripts/start_hints';
 import { keepSecretsOutOfWorker } from './scripts/worker_secrets';
+import { START_EVENTS } from './src/app/start_guard/events';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 import { STORAGE_PREFIX } from './src/platform/preferences/web';
+import { DROP_CACHES_MESSAGE } from './src/service_worker/messages';
 
 /** Stops a production build that would ship missing or development deployment settings. */
 function deploymentSettingsCheck(): Plugin {
@@ -55,6 +58,11 @@ export default defineConfig({
     vue(),
     deploymentSettingsCheck(),
     offlineWorker(),
+    startGuard({
+      mountedEvent: START_EVENTS.mounted,
+      startedEvent: START_EVENTS.started,
+      dropCachesMessage: DROP_CACHES_MESSAGE,
+    }),
     startHints('/src/splash/SplashPage.vue', {
       module: '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
       storedKey: `${STORAGE_PREFIX}privacy_status`,

@@ -1,13 +1,15 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { chooseMode, expectMainFrame, grantedAndNoAds, openApp, openHome, sim } from './support';
-
-/** Waits until the offline worker has precached the app and controls the page. */
-async function offlineReady(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-}
+import {
+  chooseMode,
+  expectMainFrame,
+  grantedAndNoAds,
+  offlineReady,
+  openApp,
+  openHome,
+  sim,
+} from './support';
 
 /** Restarts the app without a network, under the test clock as at the first start. */
 async function restartOffline(page: Page) {

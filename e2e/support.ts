@@ -102,6 +102,12 @@ export async function openHome(
   await expectMainFrame(page);
 }
 
+/** Waits until the offline worker has precached the app and controls the page. */
+export async function offlineReady(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
 /** Selects the tools tab ("多功能") and waits for its cards. */
 export async function openToolsTab(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '多功能' }).click();

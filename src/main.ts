@@ -3,6 +3,7 @@ import '@/style/base.css';
 import { fitDesktopColumn } from '@/app/desktop_column';
 import MyApp from '@/app/MyApp.vue';
 import { registerServiceWorkerAfterStart } from '@/app/service_worker';
+import { reportStartProgress } from '@/app/start_progress';
 import { Config } from '@/common/config';
 import { backChain, defineRoutes, nav } from '@/framework';
 import { mountSimFrame } from '@/platform';
@@ -24,6 +25,7 @@ async function runApp(): Promise<void> {
   const app = createApp(MyApp);
   app.mount(mountPoint);
   document.getElementById('boot-splash')?.remove();
+  reportStartProgress();
 
   backChain.attachBrowserHistory();
   backChain.attachAndroidBackButton((onPress) => backButton.subscribe(onPress));

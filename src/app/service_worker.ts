@@ -1,8 +1,6 @@
-import { watch } from 'vue';
-import { nav } from '@/framework';
 import { platformKind } from '@/platform';
-import { AppRoutes } from '@/routes/app_pages';
 import { LogUtil } from '@/utils/log_util';
+import { onceOnMainFrame } from './on_main_frame';
 
 /**
  * Registers the offline worker of the production build wherever the browser offers workers: https, and
@@ -12,9 +10,7 @@ import { LogUtil } from '@/utils/log_util';
 export function registerServiceWorkerAfterStart(): void {
   if (!import.meta.env.PROD || !window.isSecureContext || !('serviceWorker' in navigator)) return;
   if (platformKind() === 'native') return;
-  const onMainFrame = () => nav.current?.name === AppRoutes.main;
-  if (onMainFrame()) register();
-  else watch(onMainFrame, register, { once: true });
+  onceOnMainFrame(register);
 }
 
 function register(): void {

@@ -1,0 +1,187 @@
+// The start guard: a script inlined into index.html (see scripts/start_guard.ts) that runs before the app's
+// code. A start whose code does not load (a cached file cut short by a full disk, a chunk that is gone) would
+// otherwise leave the boot picture or a blank page on every start. Online, the guard has the offline worker
+// drop its caches and reloads once; offline, or when the reload did not help, it says so. It must stay
+// self-contained: it is inlined as it is, without the app's modules.
+
+export interface StartGuardOptions {
+  /** The event the app sends on `window` once its root component is mounted. */
+  mountedEvent: string;
+  /** The event the app sends once the main frame shows: the start is over. */
+  startedEvent: string;
+  /** The message that asks the offline worker to drop its caches; it answers on the port it is given. */
+  dropCachesMessage: string;
+}
+
+/** How long the app may take to mount once its code has run. */
+export const MOUNT_TIMEOUT_MS = 6000;
+/** How long a worker that does not know the message (an earlier version) is waited for. */
+export const WORKER_ANSWER_TIMEOUT_MS = 3000;
+/** Kept for the tab's session: this start is the reload, and does not reload again. */
+export const RELOADED_KEY = 'jgx-start-reloaded';
+export const OFFLINE_MESSAGE = { title: '网络未连接，霁光匣未能打开', hint: '请连接网络后重试' };
+export const FAILED_MESSAGE = { title: '霁光匣未能打开', hint: '请稍后重试' };
+export const RETRY_TEXT = '重试';
+const MESSAGE_ID = 'start-failure';
+
+export function installStartGuard(win: Window, options: StartGuardOptions): void {
+  const doc = win.document;
+  let mounted = false;
+  let handled = false;
+  let mountTimer: number | undefined;
+
+  const storage = {
+    reloadedOnce(): boolean {
+      try {
+        if (win.sessionStorage.getItem(RELOADED_KEY)) return true;
+        win.sessionStorage.setItem(RELOADED_KEY, '1');
+        return false;
+      } catch {
+        // without a session store a reload could not know it is one: never reload
+        return true;
+      }
+    },
+    forget(): void {
+      try {
+        win.sessionStorage.removeItem(RELOADED_KEY);
+      } catch {
+        // nothing was kept
+      }
+    },
+  };
+
+  function fail(): void {
+    const offline = !win.navigator.onLine;
+    // once mounted, the app shows its own load error on a page that could not open offline
+    if (handled || (offline && mounted)) return;
+    handled = true;
+    win.clearTimeout(mountTimer);
+    if (offline) {
+      showMessage(OFFLINE_MESSAGE);
+      return;
+    }
+    if (storage.reloadedOnce()) {
+      showMessage(FAILED_MESSAGE);
+      return;
+    }
+    void dropCaches().then(() => win.location.reload());
+  }
+
+  function retry(): void {
+    hideMessage();
+    storage.forget();
+    handled = false;
+    fail();
+  }
+
+  function dropCaches(): Promise<unknown> {
+    const worker = win.navigator.serviceWorker?.controller;
+    const answered = worker ? askWorker(worker) : Promise.resolve(false);
+    return answered.then((done) => done || dropHere()).catch(() => undefined);
+  }
+
+  function askWorker(worker: ServiceWorker): Promise<boolean> {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const done = (answered: boolean) => {
+        channel.port1.close();
+        resolve(answered);
+      };
+      channel.port1.onmessage = () => done(true);
+      worker.postMessage(options.dropCachesMessage, [channel.port2]);
+      win.setTimeout(() => done(false), WORKER_ANSWER_TIMEOUT_MS);
+    });
+  }
+
+  /** What the worker does on the message, for a worker that does not answer it. */
+  function dropHere(): Promise<unknown> {
+    const cachesDropped =
+      'caches' in win
+        ? win.caches.keys().then((keys) => Promise.all(keys.map((key) => win.caches.delete(key))))
+        : undefined;
+    const unregistered = win.navigator.serviceWorker
+      ?.getRegistrations()
+      .then((registrations) => Promise.all(registrations.map((r) => r.unregister())));
+    return Promise.all([cachesDropped, unregistered]);
+  }
+
+  function showMessage(message: { title: string; hint: string }): void {
+    hideMessage();
+    const box = doc.createElement('div');
+    box.id = MESSAGE_ID;
+    box.setAttribute('role', 'alert');
+    box.style.cssText =
+      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;padding:32px;box-sizing:border-box;background:#1b1b1b;color:#fff;' +
+      'font:17px/1.6 system-ui,sans-serif;text-align:center';
+    const title = doc.createElement('p');
+    title.style.margin = '0';
+    title.textContent = message.title;
+    const hint = doc.createElement('p');
+    hint.style.cssText = 'margin:4px 0 28px;font-size:14px;opacity:.6';
+    hint.textContent = message.hint;
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = RETRY_TEXT;
+    button.style.cssText =
+      'min-width:160px;height:46px;padding:0 24px;border:0;border-radius:23px;background:#2deb8e;' +
+      'color:#1c1c1c;font:inherit;cursor:pointer';
+    button.addEventListener('click', retry);
+    box.append(title, hint, button);
+    (doc.body ?? doc.documentElement).append(box);
+    button.focus();
+    if (message === OFFLINE_MESSAGE) win.addEventListener('online', retry, { once: true });
+  }
+
+  function hideMessage(): void {
+    doc.getElementById(MESSAGE_ID)?.remove();
+    win.removeEventListener('online', retry);
+  }
+
+  function onError(event: Event): void {
+    // an error thrown while the app's code ran, before the app was mounted: it never will be
+    if (event.target === win) {
+      if (!mounted) fail();
+      return;
+    }
+    // a script, module preload or style sheet that did not load (failed pictures do not count)
+    const tag = (event.target as Element | null)?.tagName;
+    if (tag === 'SCRIPT' || tag === 'LINK') fail();
+  }
+  function onRejection(): void {
+    if (!mounted) fail();
+  }
+
+  function onMounted(): void {
+    mounted = true;
+    win.clearTimeout(mountTimer);
+    // a slow start that came up after all
+    if (handled && doc.getElementById(MESSAGE_ID)) {
+      hideMessage();
+      handled = false;
+    }
+  }
+  function onStarted(): void {
+    onMounted();
+    storage.forget();
+    win.removeEventListener('error', onError, true);
+    win.removeEventListener('unhandledrejection', onRejection);
+    win.removeEventListener('vite:preloadError', fail);
+    win.removeEventListener(options.mountedEvent, onMounted);
+    win.removeEventListener(options.startedEvent, onStarted);
+  }
+
+  win.addEventListener('error', onError, true);
+  win.addEventListener('unhandledrejection', onRejection);
+  // a chunk the app imports later during the start (the splash, the main frame) failed
+  win.addEventListener('vite:preloadError', fail);
+  win.addEventListener(options.mountedEvent, onMounted);
+  win.addEventListener(options.startedEvent, onStarted);
+
+  // the app's code has run once the document is parsed; from then on it has a few seconds to mount
+  const arm = () => {
+    if (!mounted && !handled) mountTimer = win.setTimeout(fail, MOUNT_TIMEOUT_MS);
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', arm, { once: true });
+  else arm();
+}
