@@ -30,19 +30,25 @@ const cachedText = (page: Page, address: string) =>
     return (await cache.match(request))!.text();
   }, address);
 
-/** Cuts the worker's copy of the main script in half, as a full disk or a killed write leaves it. */
+/**
+ * About the first half of a script, as a full disk or a killed write leaves it: cut just after an opening
+ * brace, so that it never parses (a cut elsewhere may, by chance, end where a statement could).
+ */
+const cutShort = (text: string) => text.slice(0, text.lastIndexOf('{', text.length / 2) + 1);
+
+/** Cuts the worker's copy of the main script short. */
 async function cutShortCachedMainScript(page: Page): Promise<string> {
   const address = await mainScriptOf(page);
-  await page.evaluate(async (address) => {
-    const name = (await caches.keys()).find((key) => key.includes('precache'))!;
-    const cache = await caches.open(name);
-    const request = (await cache.keys()).find((r) => r.url.split('?')[0] === address)!;
-    const text = await (await cache.match(request))!.text();
-    const cut = new Response(text.slice(0, text.length / 2), {
-      headers: { 'content-type': 'text/javascript' },
-    });
-    await cache.put(request, cut);
-  }, address);
+  const text = await cachedText(page, address);
+  await page.evaluate(
+    async ({ address, cut }) => {
+      const name = (await caches.keys()).find((key) => key.includes('precache'))!;
+      const cache = await caches.open(name);
+      const request = (await cache.keys()).find((r) => r.url.split('?')[0] === address)!;
+      await cache.put(request, new Response(cut, { headers: { 'content-type': 'text/javascript' } }));
+    },
+    { address, cut: cutShort(text) },
+  );
   return address;
 }
 
@@ -55,7 +61,7 @@ async function startWithoutWaiting(page: Page) {
   await page.goto('/', { waitUntil: 'domcontentloaded' });
 }
 
-/** Serves the first half of the main script from now on, whoever asks (the page or its worker). */
+/** Serves the main script cut short from now on, whoever asks (the page or its worker). */
 async function alwaysCutShort(context: BrowserContext, page: Page) {
   const html = await (await page.request.get('/')).text();
   const main = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
@@ -63,7 +69,7 @@ async function alwaysCutShort(context: BrowserContext, page: Page) {
     const text = await (await route.fetch()).text();
     // kept out of the HTTP cache, where its validator would stand for the whole file
     const headers = { 'content-type': 'text/javascript', 'cache-control': 'no-store' };
-    await route.fulfill({ headers, body: text.slice(0, text.length / 2) });
+    await route.fulfill({ headers, body: cutShort(text) });
   });
 }
 
