@@ -73,6 +73,8 @@ async function trace(cdp, page) {
   return {
     dropped: reports.filter((r) => r.state === 'STATE_DROPPED').length,
     incomplete: reports.filter((r) => r.checkerboarded_needs_raster || r.has_missing_content).length,
+    frames: count('DrawFrame'),
+    beginFrames: count('BeginFrame'),
     fps: count('DrawFrame') / elapsed,
     beginFps: count('BeginFrame') / elapsed,
     busyMsPerSecond: (busy * 1000) / elapsed,
@@ -124,14 +126,16 @@ async function main() {
     'main busy ms/s',
     'busy %',
   ];
+  // a trace without frames measured nothing: never a frame rate of 0
+  const failed = rows.filter((r) => !(r.frames > 0 && r.beginFrames > 0));
   const body = rows.map((r) => [
     r.text,
     r.look,
     r.size,
     r.height,
     r.duration,
-    r.fps.toFixed(1),
-    r.beginFps.toFixed(1),
+    r.frames > 0 ? r.fps.toFixed(1) : 'FAILED: no frames',
+    r.beginFrames > 0 ? r.beginFps.toFixed(1) : 'FAILED: no frames',
     r.dropped,
     r.incomplete,
     r.busyMsPerSecond.toFixed(1),
@@ -142,6 +146,12 @@ async function main() {
   console.log('fps: frames the compositor drew; display fps: begin-frames it was offered (the display rate)');
   console.log('dropped: frames the compositor dropped; incomplete: frames drawn with tiles missing');
   console.log('main busy: time the renderer main thread spent in tasks, per second of the run');
+  if (failed.length > 0) {
+    console.error(
+      `\n${failed.length} run(s) found no frames in the trace (${failed.map((r) => `${r.text}, ${r.look}, ${r.size}`).join('; ')}): not measured`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 main().catch((e) => {

@@ -1,20 +1,27 @@
 // How long the app takes to start on a phone: headless Chromium with a phone's profile (4× CPU slowdown, a
-// slow 4G network, a phone's screen), the time from navigation to the main frame's bottom bar, against an
-// empty Vue page's first paint measured in the same run. The app is the production build served by
-// `vite preview`, talking to the local back end; a fresh browser context each time (nothing cached).
+// slow 4G network, a phone's screen), the time from navigation to the bottom bar in place (all three tabs
+// visible, wholly on the screen, fully opaque and answering a tap at their centre, after paint), against two
+// yardsticks measured the same way in the same run: the reference, one Vue component showing the same bar, and
+// the floor, the bar as one static file. The app is the production build served by `vite preview`, talking to
+// the local back end through a front that gives each CORS preflight its round trip.
 //
-//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --port <app's port>] [-- --waterfall] [-- --http2]
-//   (--waterfall prints every request with its start and end, ms from the first one; --http2 serves both pages
-//   over HTTP/2 with a throwaway certificate, as a deployment would, instead of vite preview's HTTP/1.1)
+//   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --waterfall] [-- --http2]
+//     [-- --starts cold,unregistered,warm,first] (the app's starts to time; the yardsticks always run)
+//     [-- --port <app>] [-- --reference-port <p>] [-- --floor-port <p>] [-- --api-port <p>] [-- --backend-port <p>]
 //
-// Without --dist it builds the app, pointing at the back end it starts, into a temporary folder first.
+// Ports default to free ones; a --dist build must point at http://127.0.0.1:<api-port>/. --waterfall prints
+// every request with its start and end, ms from the first one; --http2 serves the pages over HTTP/2 with a
+// throwaway certificate, as a deployment would, instead of vite preview's HTTP/1.1.
+//
+// Without --dist it builds the app, pointing at the back end's front, into a temporary folder first.
 
 import { devices } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../server/index.mjs';
 import { settingsFromEnvironment } from '../server/settings.mjs';
+import { watchStart } from './in_place.mjs';
 import {
   buildApp,
   buildPage,
@@ -24,10 +31,14 @@ import {
   selfSignedCertificate,
   serve,
 } from './serve.mjs';
-import { median } from './stats.mjs';
+import { floorPage } from './start_pages/floor/page.mjs';
+import { median, quantile } from './stats.mjs';
+import { delayPreflights, throttleServiceWorkers } from './throttle.mjs';
 
 const runs = Number(option('runs', '5'));
 const http2 = process.argv.includes('--http2');
+const port = (name) => Number(option(name, '0'));
+const starts = new Set(option('starts', 'cold,unregistered,warm,first').split(','));
 const CPU_SLOWDOWN = 4;
 // Chrome's "Slow 4G" preset, as Lighthouse's mobile run applies it: 562.5 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up, each at 90 %.
@@ -37,44 +48,35 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1_000_000 * 0.9) / 8,
   uploadThroughput: (750 * 1000 * 0.9) / 8,
 };
-/** The splash screen's fixed wait, which the aim allows for. */
-const SPLASH_WAIT_MS = 400;
-const BOTTOM_BAR = 'nav[aria-label="主导航"]';
+const TABS = ['手电筒', '多功能', '我的'];
 const AGREE = '已阅读并同意';
+const TIMEOUT_MS = 60_000;
 
-/** Opens a context with the phone's profile; `stored` seeds the app's preferences before it starts. */
-async function phonePage(browser, stored) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: http2,
-  });
+/** Opens a page with the phone's profile in `context`; `stored` seeds the app's preferences before it starts. */
+async function phonePage(context, stored = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   if (process.argv.includes('--waterfall')) followRequests(cdp);
-  await page.addInitScript(
-    ({ stored, selector, AGREE }) => {
-      for (const [key, value] of Object.entries(stored)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-      // the first frame in which the bottom bar (and the consent dialog's button) can be seen
-      const seen = (el) => el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      const watch = () => {
-        const now = performance.now();
-        const agree = [...document.querySelectorAll('button')].find((b) => b.textContent.includes(AGREE));
-        if (!window.__consentAt && seen(agree)) window.__consentAt = now;
-        if (seen(document.querySelector(selector))) window.__bottomBarAt = now;
-        else requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-      document.addEventListener('click', () => (window.__tapAt ??= performance.now()), true);
-    },
-    { stored, selector: BOTTOM_BAR, AGREE },
-  );
-  return { context, page };
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, stored);
+  await page.addInitScript(watchStart, { labels: TABS, agree: AGREE });
+  return page;
+}
+
+/** The camera permission is granted: the start flow's prompt for it would otherwise cover the bar. */
+function phoneContext(browser) {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    permissions: ['camera'],
+    ignoreHTTPSErrors: http2,
+  });
 }
 
 /** `--waterfall`: prints each request of the page, ms from the first one, so a chain of loads shows. */
@@ -96,18 +98,19 @@ function followRequests(cdp) {
   });
 }
 
-/** First contentful paint of the empty Vue page, ms after navigation. */
-async function emptyPagePaint(browser, url) {
-  const { context, page } = await phonePage(browser, {});
-  await page.goto(url);
-  const at = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { timeout: 60_000 },
-  );
-  const value = await at.jsonValue();
-  await context.close();
-  return value;
+const barAt = async (page) =>
+  (await page.waitForFunction(() => window.__barAt, null, { timeout: TIMEOUT_MS })).jsonValue();
+
+/** A yardstick page: ms from navigation to its bar in place. */
+async function yardstick(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await phonePage(context);
+    await page.goto(url);
+    return await barAt(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /** What each kind of start finds stored: a returning user has consented and, mostly, kept the session. */
@@ -117,122 +120,187 @@ const STORED = {
   returningWithoutSession: { privacy_status: true },
 };
 
-/**
- * Time from navigation to the visible bottom bar, ms. A first visit taps "agree" in the consent dialog as
- * soon as it shows; `consentAt` is when it showed.
- */
-async function appStart(browser, url, kind) {
-  const returning = kind !== 'first';
-  const { context, page } = await phonePage(browser, STORED[kind]);
-  await page.goto(url);
-  let consentAt = NaN;
-  if (!returning) {
-    await page.getByRole('button', { name: AGREE }).click({ timeout: 60_000 });
-    consentAt = await page.evaluate(() => window.__consentAt);
+/** A start with nothing cached: ms from navigation to the bar in place. */
+async function coldStart(browser, url, stored) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await phonePage(context, stored);
+    await page.goto(url);
+    return await barAt(page);
+  } finally {
+    await context.close();
   }
-  const at = await page.waitForFunction(() => window.__bottomBarAt, null, { timeout: 60_000 });
-  const bottomBarAt = await at.jsonValue();
-  const tapAt = returning ? NaN : await page.evaluate(() => window.__tapAt);
-  await context.close();
-  return { bottomBarAt, consentAt, afterTap: bottomBarAt - tapAt };
+}
+
+/**
+ * A returning user's start with the offline worker installed and its files cached by an earlier start (at
+ * the machine's own speed); the worker is throttled like the page.
+ */
+async function warmStart(browser, url) {
+  const context = await phoneContext(browser);
+  let unthrottle = () => {};
+  try {
+    const earlier = await context.newPage();
+    await earlier.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, STORED.returning);
+    await earlier.goto(url);
+    await earlier.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      null,
+      {
+        timeout: TIMEOUT_MS,
+      },
+    );
+    await earlier.close();
+    unthrottle = await throttleServiceWorkers(browser, SLOW_4G, CPU_SLOWDOWN);
+    const page = await phonePage(context, STORED.returning);
+    await page.goto(url);
+    const at = await barAt(page);
+    const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!served) throw new Error('the warm start was not served by the offline worker');
+    return at;
+  } finally {
+    await unthrottle();
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, "agree" tapped as soon as the consent dialog is in place: ms from navigation to the dialog,
+ * to the bar, and from the tap to the bar.
+ */
+async function firstVisit(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await phonePage(context, STORED.first);
+    await page.goto(url);
+    await page.getByRole('button', { name: AGREE }).click({ timeout: TIMEOUT_MS });
+    const bar = await barAt(page);
+    const { consentAt, tapAt } = await page.evaluate(() => ({
+      consentAt: window.__consentAt,
+      tapAt: window.__tapAt,
+    }));
+    return { bar, consent: consentAt ?? NaN, afterTap: bar - tapAt };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
   const temp = mkdtempSync(join(tmpdir(), 'jgx-bench-start-'));
   const backEnd = await createServer({
     ...settingsFromEnvironment({}),
-    port: 0,
+    port: port('backend-port'),
     host: '127.0.0.1',
     dataDir: join(temp, 'data'),
     log: () => {},
     showSmsCodes: false,
   });
+  const api = await delayPreflights(backEnd.url, port('api-port'), SLOW_4G.latency);
   let dist = option('dist', null);
   if (!dist) {
     dist = join(temp, 'app');
     await buildApp(dist, {
-      VITE_API_BASE_URL: `${backEnd.url}/`,
-      VITE_BUSINESS_HOST: backEnd.url,
-      VITE_POLICY_HOST: backEnd.url,
+      VITE_API_BASE_URL: `${api.url}/`,
+      VITE_BUSINESS_HOST: api.url,
+      VITE_POLICY_HOST: api.url,
     });
   }
-  const emptyRoot = new URL('./empty', import.meta.url).pathname;
-  const emptyDist = join(temp, 'empty');
-  await buildPage(emptyRoot, emptyDist);
+  const referenceRoot = new URL('./start_pages/reference', import.meta.url).pathname;
+  const referenceDist = join(temp, 'reference');
+  await buildPage(referenceRoot, referenceDist);
+  const floorDist = join(temp, 'floor');
+  mkdirSync(floorDist);
+  writeFileSync(join(floorDist, 'index.html'), floorPage());
   const https = http2 ? selfSignedCertificate() : undefined;
-  const app = await serve(dist, Number(option('port', '0')), undefined, https);
-  const empty = await serve(emptyDist, 0, emptyRoot, https);
+  const app = await serve(dist, port('port'), undefined, https);
+  const reference = await serve(referenceDist, port('reference-port'), referenceRoot, https);
+  const floor = await serve(floorDist, port('floor-port'), floorDist, https);
   const browser = await launchBrowser();
   const samples = {
-    empty: [],
-    returning: [],
-    returningWithoutSession: [],
-    first: [],
+    floor: [],
+    reference: [],
+    cold: [],
+    coldWithoutSession: [],
+    warm: [],
     consent: [],
+    first: [],
     afterTap: [],
   };
   try {
     for (let i = 1; i <= runs; i++) {
       process.stderr.write(`run ${i} of ${runs} ...\n`);
-      // interleaved, so that a slow moment of the machine falls on all three alike
-      samples.empty.push(await emptyPagePaint(browser, empty.url));
-      samples.returning.push((await appStart(browser, app.url, 'returning')).bottomBarAt);
-      samples.returningWithoutSession.push(
-        (await appStart(browser, app.url, 'returningWithoutSession')).bottomBarAt,
-      );
-      const first = await appStart(browser, app.url, 'first');
-      samples.first.push(first.bottomBarAt);
-      samples.consent.push(first.consentAt);
-      samples.afterTap.push(first.afterTap);
+      // interleaved, so that a slow moment of the machine falls on all alike
+      samples.floor.push(await yardstick(browser, floor.url));
+      samples.reference.push(await yardstick(browser, reference.url));
+      if (starts.has('cold')) samples.cold.push(await coldStart(browser, app.url, STORED.returning));
+      if (starts.has('unregistered'))
+        samples.coldWithoutSession.push(await coldStart(browser, app.url, STORED.returningWithoutSession));
+      if (starts.has('warm')) samples.warm.push(await warmStart(browser, app.url));
+      if (starts.has('first')) {
+        const first = await firstVisit(browser, app.url);
+        samples.first.push(first.bar);
+        samples.consent.push(first.consent);
+        samples.afterTap.push(first.afterTap);
+      }
     }
   } finally {
     await browser.close();
     await app.close();
-    await empty.close();
+    await reference.close();
+    await floor.close();
+    await api.close();
     await backEnd.close();
     rmSync(temp, { recursive: true, force: true });
   }
+  report(samples);
+}
 
-  const emptyMs = median(samples.empty);
-  const aimMs = 2 * emptyMs + SPLASH_WAIT_MS;
+function report(samples) {
+  const referenceMs = median(samples.reference);
+  const floorMs = median(samples.floor);
   const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '-');
-  const row = (label, values, counted = true) => {
+  const spread = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${ms(sorted[0])}–${ms(sorted[sorted.length - 1])} (IQR ${ms(quantile(sorted, 0.25))}–${ms(quantile(sorted, 0.75))})`;
+  };
+  const row = (label, values, goal) => {
     const m = median(values);
+    const ratio = m / referenceMs;
     return [
       label,
       ms(m),
-      values.map(ms).join(' '),
-      `${(m / emptyMs).toFixed(2)}×`,
-      `${((m - SPLASH_WAIT_MS) / emptyMs).toFixed(2)}×`,
-      counted ? (m <= aimMs ? 'met' : 'NOT met') : '',
+      spread(values),
+      `${ratio.toFixed(2)}×`,
+      `${(m / floorMs).toFixed(2)}×`,
+      goal === undefined ? '' : `≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'NOT met'}`,
     ];
   };
+  const { width, height } = devices['Pixel 7'].viewport;
   console.log(
-    `\nStart on a phone profile (${CPU_SLOWDOWN}× CPU slowdown, slow 4G, ${devices['Pixel 7'].viewport.width}×` +
-      `${devices['Pixel 7'].viewport.height}, ${http2 ? 'HTTP/2' : 'HTTP/1.1'}), ms after navigation, median of ${runs}`,
+    `\nStart on a phone profile (${CPU_SLOWDOWN}× CPU slowdown, slow 4G, ${width}×${height}, ` +
+      `${http2 ? 'HTTP/2' : 'HTTP/1.1'}): ms from navigation to the bottom bar in place, median of ${runs}`,
   );
   printTable(
-    ['', 'median', 'runs', '÷ empty', '(− 400 ms) ÷ empty', `aim ≤ ${ms(aimMs)}`],
+    ['', 'median', 'spread: min–max (IQR)', '÷ reference', '÷ floor', 'goal'],
     [
-      ['empty Vue page, first paint', ms(emptyMs), samples.empty.map(ms).join(' '), '1.00×', '', ''],
-      row('returning user: bottom bar', samples.returning),
-      row('  without a session (registers again)', samples.returningWithoutSession),
-      row('first visit: consent dialog', samples.consent, false),
-      row('first visit: bottom bar', samples.first),
-      [
-        '  of which from the tap on "agree"',
-        ms(median(samples.afterTap)),
-        samples.afterTap.map(ms).join(' '),
-        '',
-        '',
-        '',
-      ],
+      row('floor: the bar as one static file', samples.floor),
+      row('reference: one Vue component with the bar', samples.reference),
+      row('return, cold cache, session stored', samples.cold, 1.5),
+      row('  without a session (registers again)', samples.coldWithoutSession),
+      row('return, offline worker warm', samples.warm, 1.0),
+      row('first visit: consent dialog in place', samples.consent),
+      row('first visit, consent tapped at once', samples.first, 2.2),
+      row('  of which from the tap on "agree"', samples.afterTap),
     ],
   );
   console.log(
-    `\naim: the bottom bar within 2 × the empty page's first paint + the splash's ${SPLASH_WAIT_MS} ms wait;` +
-      '\nfirst visit: "agree" tapped as soon as the consent dialog shows (its own 400 ms accepting wait included),' +
-      "\nthen the tourist registration, a round trip, before the splash's wait",
+    '\nin place: all three tabs visible, wholly on the screen, fully opaque and hit at their centre, after paint;' +
+      "\nfirst visit: the consent dialog's own 400 ms accepting wait, the tourist registration (preflight and" +
+      "\ncall, a round trip each) and the splash's 400 ms wait are part of it",
   );
 }
 
