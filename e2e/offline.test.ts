@@ -212,34 +212,80 @@ test('a first start offline (no tourist session yet) says "网络请求失败" a
 test.describe('a start with the worker in place', () => {
   const marked = (html: string) => html.replace('<title>', '<meta name="copy" content="network" /><title>');
 
-  test('takes the network copy of the app when there is one', async ({ page }) => {
-    await openHome(page);
-    await offlineReady(page);
-    await page.context().route('**/', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: marked(await response.text()) });
-    });
-    await page.reload();
-    await page.clock.runFor(3000);
-    await expectMainFrame(page);
-    await expect(page.locator('meta[name="copy"]')).toHaveCount(1);
-  });
-
   for (const [problem, answer] of [
+    [
+      'another copy on the network',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: marked(await response.text()) });
+      },
+    ],
     ['a server error', (route) => route.fulfill({ status: 503, body: 'down' })],
-    // the worker's time-out runs on the real clock, out of reach of the page's test clock
+    // a start that waited for the network would never open
     ['no answer at all', () => new Promise<void>(() => {})],
   ] as const satisfies readonly (readonly [string, Parameters<Page['route']>[1]])[]) {
-    test(`opens the precached copy on ${problem}`, async ({ page }) => {
+    test(`opens the precached copy at once, with ${problem}`, async ({ page }) => {
       await openHome(page);
       await offlineReady(page);
       await page.context().route('**/', answer);
-      await page.reload({ timeout: 10_000 });
+      const response = await page.reload({ timeout: 10_000 });
+      expect(response?.fromServiceWorker()).toBe(true);
       await page.clock.runFor(3000);
       await expectMainFrame(page);
       await expect(page.locator('meta[name="copy"]')).toHaveCount(0);
     });
   }
+});
+
+test.describe('a newer version', () => {
+  const notice = (page: Page) => page.locator('.van-toast').getByText('新版本已就绪，下次打开时生效');
+  const waitingState = (page: Page) =>
+    page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state));
+
+  test('is looked for once a start from the cache is up', async ({ page }) => {
+    await page.addInitScript(() => {
+      const update = ServiceWorkerRegistration.prototype.update;
+      ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+        sessionStorage.setItem('updates', String(Number(sessionStorage.getItem('updates')) + 1));
+        return update.call(this);
+      };
+    });
+    await openHome(page);
+    await offlineReady(page);
+    const updates = () => page.evaluate(() => Number(sessionStorage.getItem('updates')));
+    // the first start installs the worker: there is nothing newer to look for
+    expect(await updates()).toBe(0);
+    await page.reload();
+    await page.clock.runFor(3000);
+    await expectMainFrame(page);
+    await expect.poll(updates).toBe(1);
+  });
+
+  test('that waits for this window to close is announced once, at the next start', async ({ page }) => {
+    await openHome(page);
+    await offlineReady(page);
+    await expect(notice(page)).toHaveCount(0);
+    // a worker from another script address is an update, as a new build is
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next').then(() => undefined));
+    await expect.poll(() => waitingState(page)).toBe('installed');
+    await page.clock.runFor(3000);
+    await expect(notice(page)).toHaveCount(0);
+
+    // a reload keeps this version's window open, so the new one still waits
+    await page.reload();
+    await page.clock.runFor(1000);
+    await expectMainFrame(page);
+    await expect(notice(page)).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(notice(page)).toBeHidden();
+
+    await page.reload();
+    await page.clock.runFor(1000);
+    await expectMainFrame(page);
+    await page.clock.runFor(2000);
+    await expect(notice(page)).toHaveCount(0);
+    expect(await waitingState(page)).toBe('installed');
+  });
 });
 
 test('a new version waits under a running mode and takes over at the next start', async ({

@@ -1,6 +1,8 @@
+import { toast } from '@/framework';
 import { platformKind } from '@/platform';
 import { LogUtil } from '@/utils/log_util';
 import { onceOnMainFrame } from './on_main_frame';
+import { announceWaitingUpdate, askVersion } from './update_notice';
 
 /**
  * Registers the offline worker of the production build wherever the browser offers workers: https, and
@@ -10,12 +12,21 @@ import { onceOnMainFrame } from './on_main_frame';
 export function registerServiceWorkerAfterStart(): void {
   if (!import.meta.env.PROD || !window.isSecureContext || !('serviceWorker' in navigator)) return;
   if (platformKind() === 'native') return;
-  onceOnMainFrame(register);
+  onceOnMainFrame(() => void register());
 }
 
-function register(): void {
+async function register(): Promise<void> {
   const base = import.meta.env.BASE_URL;
-  navigator.serviceWorker
-    .register(`${base}sw.js`, { scope: base })
-    .catch((error: unknown) => LogUtil.e(`service worker registration failed: ${String(error)}`));
+  try {
+    const registration = await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+    await announceWaitingUpdate(registration, {
+      storage: localStorage,
+      show: (text) => toast.show(text),
+      askVersion,
+    });
+    // this start came from the worker's cache: look for a newer version now that the start is done
+    if (navigator.serviceWorker.controller) await registration.update();
+  } catch (error: unknown) {
+    LogUtil.e(`service worker: ${String(error)}`);
+  }
 }

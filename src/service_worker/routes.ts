@@ -3,9 +3,6 @@ import type { DeploymentHosts } from '../config/deployment_hosts';
 /** The precached page every start of the app begins with. */
 export const APP_SHELL = 'index.html';
 
-/** How long a start waits for the network's copy of the app before it opens the precached one. */
-export const NETWORK_TIMEOUT_SECONDS = 3;
-
 /**
  * The addresses of the back end and the agreement pages, which the worker leaves to the network. A deployment
  * may serve them from the app's own origin; an address that would take in the app's own start page is left

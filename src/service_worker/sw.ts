@@ -12,15 +12,24 @@ import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { deploymentHosts } from '../config/deployment_hosts';
 import { DROP_CACHES_MESSAGE } from './messages';
-import { APP_SHELL, isAppFile, NETWORK_TIMEOUT_SECONDS, networkOnlyAddresses, startsTheApp } from './routes';
+import { isVersionQuestion, versionOf } from './version';
+import { APP_SHELL, isAppFile, networkOnlyAddresses, startsTheApp } from './routes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
 /** The cache of the hand-written worker this one replaces. */
 const FORMER_CACHE = 'jgx-v1';
 
-precache(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precache(manifest);
 cleanupOutdatedCaches();
+
+// the page asks a waiting worker which version it is, to announce each new version once
+const version = versionOf(manifest, APP_SHELL);
+self.addEventListener('message', (event) => {
+  if (isVersionQuestion(event.data) && event.origin === self.location.origin)
+    event.ports[0]?.postMessage(version);
+});
 
 const scope = new URL(self.registration.scope);
 // the three hosts one by one: the whole of import.meta.env would bring every setting into this file
@@ -33,21 +42,14 @@ const networkOnly = networkOnlyAddresses(
   scope,
 );
 
-// A start takes the network's copy when it comes in time, so that a new version is never hidden behind an
-// outdated worker; without one (offline, too slow, a server error) it opens the precached copy, whose
-// files are all precached with it.
-const openPrecachedShell: WorkboxPlugin = {
-  fetchDidSucceed: async ({ response }) => {
-    if (response.status >= 400) throw new Error(`HTTP status ${response.status}`);
-    return response;
-  },
-  handlerDidError: async () => matchPrecache(APP_SHELL),
-};
+// A start opens the precached copy at once, whatever the network does: its files are all precached with it.
+// The page looks for a newer version once it is up; that one installs beside this one and takes over at a
+// start with no window of this version open.
 registerRoute(
   ({ request, url }) => startsTheApp(request, url, scope, networkOnly),
-  new NetworkOnly({ networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS, plugins: [openPrecachedShell] }),
+  async ({ request }) => (await matchPrecache(APP_SHELL)) ?? fetch(request),
 );
-// after the start route: the precache would otherwise answer the start page itself
+// after the start route, which answers every start alike (with a query, or on another path of the app)
 addRoute();
 
 // A newer version's page, started under this worker while the newer worker waits, asks for files this worker's
