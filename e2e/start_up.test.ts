@@ -72,3 +72,26 @@ test('the consent dialog stays on a tap beside it and on back', async ({ page })
   await page.goBack().catch(() => {});
   await expect(page.getByText('用户隐私政策')).toBeVisible();
 });
+
+test('the main frame replaces the splash in place: its bottom bar is on the screen from its first frame', async ({
+  page,
+}) => {
+  // the bar's offset from the app's left edge in each of its first frames
+  await page.addInitScript(() => {
+    const offsets: number[] = [];
+    const watch = () => {
+      const bar = document.querySelector('nav[aria-label="主导航"]');
+      const app = document.querySelector('.jgx-root');
+      if (bar && app && bar.checkVisibility()) {
+        offsets.push(bar.getBoundingClientRect().left - app.getBoundingClientRect().left);
+        if (offsets.length === 3) return Object.assign(window, { barOffsets: offsets });
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await openApp(page, grantedAndNoAds, { privacy_status: true });
+  const offsets = await page.waitForFunction(() => (window as { barOffsets?: number[] }).barOffsets);
+  expect(await offsets.jsonValue()).toEqual([0, 0, 0]);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});

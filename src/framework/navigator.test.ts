@@ -264,3 +264,40 @@ describe('a route whose binding loads first', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });
+
+describe('replacing the stack with a page whose code loads', () => {
+  function later<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('keeps the old pages until the new page and its binding have loaded', async () => {
+    const nav = new Navigator(new Registry());
+    const page = later<{ default: typeof Page }>();
+    const binding = later<{ dependencies(): void }>();
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      { name: '/main', page: () => page.promise, binding: () => binding.promise },
+    ]);
+    void nav.toNamed('/splash');
+    void nav.offAllNamed('/main');
+    binding.resolve({ dependencies: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+    page.resolve({ default: Page });
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
+    expect(nav.lastChange).toBe('replace');
+  });
+
+  it('still replaces it when the page cannot load (the entry shows the load error)', async () => {
+    const nav = new Navigator(new Registry());
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      { name: '/main', page: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    void nav.toNamed('/splash');
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
+  });
+});

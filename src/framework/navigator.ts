@@ -124,15 +124,21 @@ export class Navigator {
     return this.push({ page, binding: options.binding, args: options.args }, 'push');
   }
 
-  /** Replaces the whole stack with the named route. */
+  /**
+   * Replaces the whole stack with the named route. The new page is shown in place (see the root view), so the
+   * old ones stay until its code is there: no empty frame falls between them.
+   */
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(unknownRoute(name));
-    return this.withBinding(route, (binding) => {
+    const replace = (binding: Binding | undefined) => {
       // The old entries go first, so a controller the new binding registers again is a fresh one.
       this.disposeAll();
       return this.push({ name, page: route.page, binding, args }, 'replace');
-    });
+    };
+    if (typeof route.page !== 'function') return this.withBinding(route, replace);
+    const page = (route.page as () => Promise<unknown>)().catch(() => {});
+    return this.withBinding(route, (binding) => page.then(() => replace(binding)));
   }
 
   /** Runs `enter` with the route's binding: at once for a plain one, once loaded for a loader. */
