@@ -65,9 +65,12 @@ describe('catalogue', () => {
   });
 
   it.each(pictures.filter((p) => p.format !== 'svg').map((p) => [p.file, p]))(
-    '%s is committed at its design size times its scale',
+    '%s is committed at its design size times its scale (rounded, as the renderer does)',
     (file, p) => {
-      expect(pixelSize(readFileSync(committed(file)))).toEqual([p.width * p.scale, p.height * p.scale]);
+      expect(pixelSize(readFileSync(committed(file)))).toEqual([
+        Math.round(p.width * p.scale),
+        Math.round(p.height * p.scale),
+      ]);
     },
   );
 

@@ -12,14 +12,15 @@ const formatOf = (file) => (file.endsWith('.jpg') ? 'jpg' : file.endsWith('.svg'
  * @param {number} width design width
  * @param {number} height design height
  * @param {(ctx: object) => string | string[]} draw returns the SVG body; ctx defines gradients etc.
- * @param {{ scale?: number }} [options]
+ * @param {{ scale?: number, compact?: boolean }} [options] compact: see `encodePng`
  */
-export const picture = (file, width, height, draw, { scale = SCALE } = {}) => ({
+export const picture = (file, width, height, draw, { scale = SCALE, compact = false } = {}) => ({
   file,
   width,
   height,
   draw,
   scale,
+  compact,
   format: formatOf(file),
 });
 

@@ -39,12 +39,22 @@ export function psnr(a, b) {
 /** Above this a palette picture cannot be told from the full-colour one. */
 export const SAME_LOOK_PSNR = 45;
 
-/** A palette (8-bit) PNG when it looks the same as the full-colour one, else the full-colour PNG. */
-export async function encodePng(img) {
+/**
+ * A palette (8-bit) PNG when it looks the same as the full-colour one, else the full-colour PNG. `compact`
+ * takes fewer colours and no dithering, whose noise makes a soft gradient several times larger: for a picture
+ * that is the start's first download, where a faint step in the glow costs less than the wait.
+ */
+export async function encodePng(img, { compact = false } = {}) {
   const pixels = Buffer.from(img.pixels);
   const raw = () => sharp(pixels, { raw: { width: img.width, height: img.height, channels: 4 } });
   const palette = await raw()
-    .png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 })
+    .png({
+      palette: true,
+      quality: compact ? 95 : 100,
+      effort: 10,
+      dither: compact ? 0 : 1,
+      compressionLevel: 9,
+    })
     .toBuffer();
   const decoded = await sharp(palette).ensureAlpha().raw().toBuffer();
   if (psnr(pixels, decoded) >= SAME_LOOK_PSNR) return palette;
@@ -54,7 +64,7 @@ export async function encodePng(img) {
 export async function renderEntry(entry) {
   if (entry.format === 'svg') return Buffer.from(svgOf(entry) + '\n');
   const img = renderPixels(entry);
-  if (entry.format === 'png') return encodePng(img);
+  if (entry.format === 'png') return encodePng(img, { compact: entry.compact });
   // JPEG has no alpha: the drawing must paint its own opaque background.
   const encoded = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, 92);
   return encoded.data;

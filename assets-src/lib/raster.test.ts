@@ -28,6 +28,16 @@ describe('PNG encoding', () => {
     expect(psnr(glow.pixels, await decoded(png))).toBeGreaterThanOrEqual(SAME_LOOK_PSNR);
   });
 
+  it('writes a compact picture smaller, still looking the same', async () => {
+    const glow = picture(240, 240, (x, y) => {
+      const fade = Math.max(0, 1 - Math.hypot(x - 120, y - 120) / 120);
+      return [Math.round(24 + 21 * fade), Math.round(26 + 80 * fade), Math.round(25 + 50 * fade), 255];
+    });
+    const [plain, compact] = [await encodePng(glow), await encodePng(glow, { compact: true })];
+    expect(compact.length).toBeLessThan(plain.length / 2);
+    expect(psnr(glow.pixels, await decoded(compact))).toBeGreaterThanOrEqual(SAME_LOOK_PSNR);
+  });
+
   it('keeps full colour where a palette would show', async () => {
     // independent noise in every channel: no 256 colours come close
     let seed = 7;

@@ -1,7 +1,7 @@
 // Splash background, shown with cover scaling: everything that matters sits in the middle band, and the
 // lower part stays calm for the ad plug-in's progress text 136 above the bottom edge.
 import { emblem } from '../lib/emblem.mjs';
-import { BACKDROP_SCALE, fromSource, image } from '../lib/picture.mjs';
+import { fromSource, image } from '../lib/picture.mjs';
 import { circle, rect, text } from '../lib/svg.mjs';
 import { color, stroke } from '../lib/style.mjs';
 
@@ -33,6 +33,7 @@ const splash = (ctx) => [
   text(CX + 2, 536, '一束光，随时在手', { size: 15, fill: color.greyLight, 'letter-spacing': 2 }),
 ];
 
+// the start's first picture, loading beside the app's code: 1.5× and compact keep it a sixth of its 2× size
 export default fromSource(import.meta.url, [
-  image('splash/bg_splash.png', W, H, splash, { scale: BACKDROP_SCALE }),
+  image('splash/bg_splash.png', W, H, splash, { scale: 1.5, compact: true }),
 ]);
