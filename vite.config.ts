@@ -12,6 +12,7 @@ import { startHints } from './scripts/start_hints';
 import { keepSecretsOutOfWorker } from './scripts/worker_secrets';
 import { START_EVENTS } from './src/app/start_guard/events';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
+import { BAR_PICTURES, picturePath } from './src/main/first_frame_pictures';
 import { STORAGE_PREFIX } from './src/platform/preferences/web';
 import { DROP_CACHES_MESSAGE } from './src/service_worker/messages';
 
@@ -63,10 +64,14 @@ export default defineConfig({
       startedEvent: START_EVENTS.started,
       dropCachesMessage: DROP_CACHES_MESSAGE,
     }),
-    startHints('/src/splash/SplashPage.vue', {
-      module: '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
-      storedKey: `${STORAGE_PREFIX}privacy_status`,
-    }),
+    startHints(
+      '/src/splash/SplashPage.vue',
+      {
+        module: '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
+        storedKey: `${STORAGE_PREFIX}privacy_status`,
+      },
+      { module: '/src/main/MainPage.vue', pictures: BAR_PICTURES.map(picturePath) },
+    ),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiOrigin, preloadUnlessStored } from './start_hints';
+import { apiOrigin, preloadByConsent } from './start_hints';
 
 describe('the API host to connect to early', () => {
   it.each([
@@ -14,10 +14,12 @@ describe('the API host to connect to early', () => {
   });
 });
 
-describe('the consent dialog preloaded on a start without consent', () => {
-  /** Runs the head script against a stand-in page; answers the addresses it asked to preload. */
+describe('what a start preloads by its stored consent', () => {
+  type Link = { rel: string; href: string; as?: string; crossOrigin: string | null };
+
+  /** Runs the head script against a stand-in page; answers the links it added. */
   function run(stored: string | null | Error) {
-    const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const links: Link[] = [];
     const localStorage = {
       getItem: () => {
         if (stored instanceof Error) throw stored;
@@ -26,24 +28,34 @@ describe('the consent dialog preloaded on a start without consent', () => {
     };
     const document = {
       createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+      head: { appendChild: (l: Link) => links.push(l) },
     };
-    const script = preloadUnlessStored('CapacitorStorage.privacy_status', [
-      '/assets/Dialog-1.js',
-      '/assets/x-2.js',
-    ]);
+    const script = preloadByConsent(
+      'CapacitorStorage.privacy_status',
+      { modules: ['/assets/main-frame-1.js'], pictures: ['/assets/images/main/bar.png'] },
+      { modules: ['/assets/Dialog-1.js', '/assets/x-2.js'] },
+    );
     new Function('localStorage', 'document', script)(localStorage, document);
     return links;
   }
 
+  const dialog = [
+    { rel: 'modulepreload', href: '/assets/Dialog-1.js', crossOrigin: '' },
+    { rel: 'modulepreload', href: '/assets/x-2.js', crossOrigin: '' },
+  ];
   it.each([
-    ['nothing stored', null, ['/assets/Dialog-1.js', '/assets/x-2.js']],
-    ['consent refused or unreadable', 'false', ['/assets/Dialog-1.js', '/assets/x-2.js']],
-    ['consent stored', 'true', []],
-    ['a store that cannot be read', new Error('SecurityError'), []],
+    ['nothing stored: the consent dialog', null, dialog],
+    ['consent refused or unreadable: the consent dialog', 'false', dialog],
+    [
+      'consent stored: the main frame, its pictures without CORS as the page asks for them',
+      'true',
+      [
+        { rel: 'modulepreload', href: '/assets/main-frame-1.js', crossOrigin: '' },
+        { rel: 'preload', as: 'image', href: '/assets/images/main/bar.png', crossOrigin: null },
+      ],
+    ],
+    ['a store that cannot be read: nothing', new Error('SecurityError'), []],
   ])('%s', (_, stored, expected) => {
-    const links = run(stored);
-    expect(links.map((l) => l.href)).toEqual(expected);
-    for (const l of links) expect(l).toMatchObject({ rel: 'modulepreload', crossOrigin: '' });
+    expect(run(stored)).toEqual(expected);
   });
 });

@@ -10,17 +10,29 @@ export function apiOrigin(apiBaseUrl: string | undefined): string | null {
   }
 }
 
+/** What a start fetches beside the entry: module chunks and pictures. */
+export interface Preloads {
+  modules: readonly string[];
+  pictures?: readonly string[];
+}
+
 /**
- * A script for the page's head that preloads `files` unless `storedKey` holds "true" in localStorage: the
- * consent dialog's code for a start that has no stored consent yet. Where the consent is stored elsewhere (the
- * Android package) it preloads, a few kB from the package itself; where localStorage cannot be read it does
- * nothing.
+ * A script for the page's head that preloads `consented` when `storedKey` holds "true" in localStorage (a
+ * returning user, who goes straight to the main frame), else `unconsented` (a start that shows the consent
+ * dialog first). Where the consent is stored elsewhere (the Android package) it takes the unconsented set, a
+ * few kB from the package itself; where localStorage cannot be read it does nothing.
  */
-export function preloadUnlessStored(storedKey: string, files: readonly string[]): string {
+export function preloadByConsent(storedKey: string, consented: Preloads, unconsented: Preloads): string {
+  const links = (set: Preloads) => [
+    ...set.modules.map((href) => ({ rel: 'modulepreload', href })),
+    ...(set.pictures ?? []).map((href) => ({ rel: 'preload', as: 'image', href })),
+  ];
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(storedKey)})!=='true')` +
-    `for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
-    `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}catch(e){}`
+    `try{for(const a of localStorage.getItem(${JSON.stringify(storedKey)})==='true'?` +
+    `${JSON.stringify(links(consented))}:${JSON.stringify(links(unconsented))}){` +
+    // a picture is fetched without CORS, as the <img> and the style sheet that use it ask for it
+    `const l=document.createElement('link');l.rel=a.rel;if(a.as)l.as=a.as;else l.crossOrigin='';l.href=a.href;` +
+    `document.head.appendChild(l)}}catch(e){}`
   );
 }
 
@@ -30,12 +42,19 @@ export interface ConsentHint {
   storedKey: string;
 }
 
+/** The main frame: a module of its chunk, and its first pictures (paths under the site's root). */
+export interface MainFrameHint {
+  module: string;
+  pictures: readonly string[];
+}
+
 /**
  * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
  * registration is the splash's first call), the splash page's chunks and styles fetched beside the entry
- * instead of after it, and on a start without consent the consent dialog's chunks too.
+ * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures, and on one
+ * without, the consent dialog's chunks (the main frame follows once they are in, see warm_main_frame).
  */
-export function startHints(splashModule: string, consent?: ConsentHint): Plugin {
+export function startHints(splashModule: string, consent?: ConsentHint, mainFrame?: MainFrameHint): Plugin {
   let origin: string | null = null;
   let base = '/';
   return {
@@ -82,14 +101,23 @@ export function startHints(splashModule: string, consent?: ConsentHint): Plugin 
             });
           }
         }
-        const dialog = consent && holding(consent.module);
-        if (consent && dialog) {
-          const files = [dialog.fileName, ...dialog.imports].filter((f) => !early.has(f));
+        const filesOf = (module: string | undefined) => {
+          const chunk = module === undefined ? undefined : holding(module);
+          return chunk ? [chunk.fileName, ...chunk.imports].filter((f) => !early.has(f)) : [];
+        };
+        const url = (file: string) => `${base}${file}`;
+        const dialog = filesOf(consent?.module);
+        const main = filesOf(mainFrame?.module);
+        if (consent && (dialog.length > 0 || main.length > 0)) {
           tags.push({
             tag: 'script',
-            children: preloadUnlessStored(
+            children: preloadByConsent(
               consent.storedKey,
-              files.map((f) => `${base}${f}`),
+              {
+                modules: main.map(url),
+                pictures: (mainFrame?.pictures ?? []).map((p) => `${base}${p.replace(/^\//, '')}`),
+              },
+              { modules: dialog.map(url) },
             ),
             injectTo: 'head' as const,
           });

@@ -1,0 +1,14 @@
+// Plain data: the page, the splash and the build (the page's head hints) read it.
+
+/** The bottom bar's pictures as the home tab shows it, under "assets/images/", without ".png". */
+export const BAR_PICTURES = [
+  'main/icon_main_bottom_bg',
+  'main/icon_home_select',
+  'main/icon_multifunction_default',
+  'main/icon_mine_default',
+] as const;
+
+/** Everything the main frame's first frame shows: the bar, then the home tab's own pictures. */
+export const FIRST_FRAME_PICTURES = [...BAR_PICTURES, 'home/icon_white_down', 'home/icon_flash_light_off'];
+
+export const picturePath = (name: string) => `assets/images/${name}.png`;
