@@ -79,6 +79,8 @@ async function startSplash(seed: Record<string, unknown>, script: (f: FakeAdChan
   const { SplashLogic } = await import('./splash_logic');
   // loaded before the clock stops: the fake back end's session reads this run's store
   await import('@/network/tourist_session');
+  // the HTTP stack loads on demand: here once, ahead, so that the fake clock alone drives the splash
+  await (await import('@/network/lazy_post')).loadHttp();
   ({ UserUtil } = await import('@/utils/user_util'));
   (await import('@/utils/log_util')).LogUtil.configure({ sink: () => {} });
   await openStore(seed);

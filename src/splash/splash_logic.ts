@@ -3,7 +3,7 @@ import { buildAdConfigMap } from '@/config/ad_config';
 import { GlobalConfig } from '@/config/global_config';
 import { nav } from '@/framework';
 import { FlowType, GromoreBridge, type WorkFlowEvent } from '@/gromore_new';
-import { registerTourist } from '@/network/http_extension';
+import { loadHttp, registerTourist } from '@/network/lazy_post';
 import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
 import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
@@ -48,6 +48,8 @@ export class SplashLogic extends AdBaseController {
     super.onInit();
     GlobalConfig.initProjectConfig();
     void preloadPrivacyDialog();
+    // the tourist registration will need the HTTP stack
+    if (UserUtil.getToken() === '') loadHttp().catch(() => {});
     void this.onInitProject();
   }
 
