@@ -67,7 +67,10 @@ export default defineConfig({
     startHints(
       '/src/splash/SplashPage.vue',
       {
-        module: '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
+        modules: [
+          '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
+          '/src/framework/overlay/OverlayHost.vue',
+        ],
         storedKey: `${STORAGE_PREFIX}privacy_status`,
       },
       { module: '/src/main/MainPage.vue', pictures: BAR_PICTURES.map(picturePath) },

@@ -36,9 +36,9 @@ export function preloadByConsent(storedKey: string, consented: Preloads, unconse
   );
 }
 
-/** The consent dialog: its module, and the stored key that says consent was given. */
+/** The consent dialog: the modules it opens with, and the stored key that says consent was given. */
 export interface ConsentHint {
-  module: string;
+  modules: readonly string[];
   storedKey: string;
 }
 
@@ -106,7 +106,7 @@ export function startHints(splashModule: string, consent?: ConsentHint, mainFram
           return chunk ? [chunk.fileName, ...chunk.imports].filter((f) => !early.has(f)) : [];
         };
         const url = (file: string) => `${base}${file}`;
-        const dialog = filesOf(consent?.module);
+        const dialog = [...new Set((consent?.modules ?? []).flatMap(filesOf))];
         const main = filesOf(mainFrame?.module);
         if (consent && (dialog.length > 0 || main.length > 0)) {
           tags.push({

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { backChain } from './back_chain';
 import { Controller } from './controller';
 import { nav } from './navigator';
 import { closeDialog, showDialog } from './overlay/dialogs';
+import { preloadOverlayHost } from './overlay/overlay_host';
 import { createAnchorKey, PopViewAtPosition } from './overlay/pop_view_at_position';
 import { textToast } from './overlay/text_toast';
 import { onWillPop } from './page_context';
@@ -53,6 +54,8 @@ describe('RootView', () => {
     void nav.offAllNamed('/base');
     wrapper = mount(RootView, { attachTo: document.body });
   });
+  // the overlay layer's code loads with the first overlay: here ahead, as the app does after its start
+  beforeAll(() => preloadOverlayHost());
   afterEach(() => {
     wrapper.unmount();
     while (closeDialog());

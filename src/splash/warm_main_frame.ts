@@ -1,5 +1,5 @@
 import { preloadPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
-import { nav } from '@/framework';
+import { nav, preloadOverlayHost } from '@/framework';
 import { FIRST_FRAME_PICTURES } from '@/main/first_frame_pictures';
 import { preloadImages } from '@/utils/image_utils';
 
@@ -7,7 +7,8 @@ import { preloadImages } from '@/utils/image_utils';
 export function warmMainFrame(): void {
   // a first start shows the consent dialog before the main frame: its code goes first on the network
   void preloadPrivacyDialog().then(() => {
-    void nav.preload('/main');
+    // the overlay layer after the main frame: no returning start waits for it, the first dialog need not
+    void nav.preload('/main').then(preloadOverlayHost);
     preloadImages(FIRST_FRAME_PICTURES);
   });
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { showDialog } from '@/framework';
+import { preloadOverlayHost, showDialog } from '@/framework';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
@@ -9,10 +9,10 @@ let open: Promise<boolean> | null = null;
 // Most starts never show the dialog: its code loads when it is asked for.
 const loadDialog = (): Promise<Component> => import('./CustomPrivacyDialog.vue').then((m) => m.default);
 
-/** On a start without stored consent the dialog will be asked for: its code loads at once. */
+/** On a start without stored consent the dialog will be asked for: its code and the overlay layer's load at once. */
 export function preloadPrivacyDialog(): Promise<void> {
   if (UserUtil.getPrivacyStatus()) return Promise.resolve();
-  return loadDialog().then(
+  return Promise.all([loadDialog(), preloadOverlayHost()]).then(
     () => {},
     () => {},
   );

@@ -29,3 +29,4 @@ export {
 export { toast, loading, initToastDefaults, TOAST_Z_INDEX } from './toast';
 export { textToast, TextToastService, TEXT_TOAST_DURATION_MS } from './text_toast';
 export { overlayRoot, overlayRootBox, type Box } from './overlay_root';
+export { preloadOverlayHost } from './overlay_host';

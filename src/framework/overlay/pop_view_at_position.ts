@@ -120,5 +120,5 @@ export class AnchoredPopUp {
   }
 }
 
-/** The application's anchored pop-up. */
-export const PopViewAtPosition = new AnchoredPopUp(overlays);
+/** The application's anchored pop-up (made without side effects, so it stays out of code that never uses it). */
+export const PopViewAtPosition = /* @__PURE__ */ new AnchoredPopUp(overlays);
