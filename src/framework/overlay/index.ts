@@ -18,14 +18,6 @@ export {
   type OverlayKind,
   type OverlayOptions,
 } from './overlay_stack';
-export {
-  AnchoredPopUp,
-  PopViewAtPosition,
-  PopPositionDirection,
-  createAnchorKey,
-  type AnchorKey,
-  type DismissOptions,
-} from './pop_view_at_position';
 export { toast, loading, initToastDefaults, TOAST_Z_INDEX } from './toast';
 export { textToast, TextToastService, TEXT_TOAST_DURATION_MS } from './text_toast';
 export { overlayRoot, overlayRootBox, type Box } from './overlay_root';

@@ -120,5 +120,8 @@ export class AnchoredPopUp {
   }
 }
 
-/** The application's anchored pop-up (made without side effects, so it stays out of code that never uses it). */
-export const PopViewAtPosition = /* @__PURE__ */ new AnchoredPopUp(overlays);
+/**
+ * The application's anchored pop-up. Imported from this module, not from the framework's index: the entry,
+ * which imports the index, would otherwise carry it and its layer.
+ */
+export const PopViewAtPosition = new AnchoredPopUp(overlays);
