@@ -74,6 +74,7 @@ export default defineConfig({
         storedKey: `${STORAGE_PREFIX}privacy_status`,
       },
       { module: '/src/main/MainPage.vue', pictures: BAR_PICTURES.map(picturePath) },
+      { module: '/src/network/http_extension.ts', tokenKey: `${STORAGE_PREFIX}token` },
     ),
   ],
   define: {

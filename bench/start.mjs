@@ -295,7 +295,7 @@ function report(samples) {
       row('first visit: consent dialog in place', samples.consent),
       row('first visit, consent tapped at once', samples.first, 2.2),
       row('  of which from the tap on "agree"', samples.afterTap),
-    ],
+    ].filter((cells) => cells[1] !== '-'),
   );
   console.log(
     '\nin place: all three tabs visible, wholly on the screen, fully opaque and hit at their centre, after paint;' +

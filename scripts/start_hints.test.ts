@@ -18,12 +18,12 @@ describe('what a start preloads by its stored consent', () => {
   type Link = { rel: string; href: string; as?: string; crossOrigin: string | null };
 
   /** Runs the head script against a stand-in page; answers the links it added. */
-  function run(stored: string | null | Error) {
+  function run(stored: string | null | Error, token: string | null = '"kept"') {
     const links: Link[] = [];
     const localStorage = {
-      getItem: () => {
+      getItem: (key: string) => {
         if (stored instanceof Error) throw stored;
-        return stored;
+        return key === 'CapacitorStorage.token' ? token : stored;
       },
     };
     const document = {
@@ -34,6 +34,7 @@ describe('what a start preloads by its stored consent', () => {
       'CapacitorStorage.privacy_status',
       { modules: ['/assets/main-frame-1.js'], pictures: ['/assets/images/main/bar.png'] },
       { modules: ['/assets/Dialog-1.js', '/assets/x-2.js'] },
+      { tokenKey: 'CapacitorStorage.token', preloads: { modules: ['/assets/http-1.js'] } },
     );
     new Function('localStorage', 'document', script)(localStorage, document);
     return links;
@@ -57,5 +58,20 @@ describe('what a start preloads by its stored consent', () => {
     ['a store that cannot be read: nothing', new Error('SecurityError'), []],
   ])('%s', (_, stored, expected) => {
     expect(run(stored)).toEqual(expected);
+  });
+
+  it.each([
+    ['no session stored', null],
+    ['an empty session', '""'],
+  ])('with consent and %s: the HTTP stack too', (_, token) => {
+    expect(run('true', token).map((l) => l.href)).toEqual([
+      '/assets/main-frame-1.js',
+      '/assets/images/main/bar.png',
+      '/assets/http-1.js',
+    ]);
+  });
+
+  it('without consent and without a session: the consent dialog only, registration comes after it', () => {
+    expect(run(null, null).map((l) => l.href)).toEqual(['/assets/Dialog-1.js', '/assets/x-2.js']);
   });
 });

@@ -19,17 +19,28 @@ export interface Preloads {
 /**
  * A script for the page's head that preloads `consented` when `storedKey` holds "true" in localStorage (a
  * returning user, who goes straight to the main frame), else `unconsented` (a start that shows the consent
- * dialog first). Where the consent is stored elsewhere (the Android package) it takes the unconsented set, a
- * few kB from the package itself; where localStorage cannot be read it does nothing.
+ * dialog first); a returning user without a stored session (`unregistered.tokenKey` absent or "") registers at
+ * once, so its preloads come too. Where the consent is stored elsewhere (the Android package) it takes the
+ * unconsented set, a few kB from the package itself; where localStorage cannot be read it does nothing.
  */
-export function preloadByConsent(storedKey: string, consented: Preloads, unconsented: Preloads): string {
+export function preloadByConsent(
+  storedKey: string,
+  consented: Preloads,
+  unconsented: Preloads,
+  unregistered?: { tokenKey: string; preloads: Preloads },
+): string {
   const links = (set: Preloads) => [
     ...set.modules.map((href) => ({ rel: 'modulepreload', href })),
     ...(set.pictures ?? []).map((href) => ({ rel: 'preload', as: 'image', href })),
   ];
+  const json = JSON.stringify;
+  const withoutSession = unregistered
+    ? `const t=localStorage.getItem(${json(unregistered.tokenKey)});` +
+      `const n=t===null||t==='""'?${json(links(unregistered.preloads))}:[];`
+    : 'const n=[];';
   return (
-    `try{for(const a of localStorage.getItem(${JSON.stringify(storedKey)})==='true'?` +
-    `${JSON.stringify(links(consented))}:${JSON.stringify(links(unconsented))}){` +
+    `try{${withoutSession}for(const a of localStorage.getItem(${json(storedKey)})==='true'?` +
+    `${json(links(consented))}.concat(n):${json(links(unconsented))}){` +
     // a picture is fetched without CORS, as the <img> and the style sheet that use it ask for it
     `const l=document.createElement('link');l.rel=a.rel;if(a.as)l.as=a.as;else l.crossOrigin='';l.href=a.href;` +
     `document.head.appendChild(l)}}catch(e){}`
@@ -48,13 +59,25 @@ export interface MainFrameHint {
   pictures: readonly string[];
 }
 
+/** The tourist registration: the module it calls with, and the stored key of the session token. */
+export interface RegistrationHint {
+  module: string;
+  tokenKey: string;
+}
+
 /**
  * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
  * registration is the splash's first call), the splash page's chunks and styles fetched beside the entry
- * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures, and on one
- * without, the consent dialog's chunks (the main frame follows once they are in, see warm_main_frame).
+ * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures (and the HTTP
+ * stack when there is no session to reuse), and on one without, the consent dialog's chunks (the main frame
+ * follows once they are in, see warm_main_frame).
  */
-export function startHints(splashModule: string, consent?: ConsentHint, mainFrame?: MainFrameHint): Plugin {
+export function startHints(
+  splashModule: string,
+  consent?: ConsentHint,
+  mainFrame?: MainFrameHint,
+  registration?: RegistrationHint,
+): Plugin {
   let origin: string | null = null;
   let base = '/';
   return {
@@ -118,6 +141,10 @@ export function startHints(splashModule: string, consent?: ConsentHint, mainFram
                 pictures: (mainFrame?.pictures ?? []).map((p) => `${base}${p.replace(/^\//, '')}`),
               },
               { modules: dialog.map(url) },
+              registration && {
+                tokenKey: registration.tokenKey,
+                preloads: { modules: filesOf(registration.module).map(url) },
+              },
             ),
             injectTo: 'head' as const,
           });
