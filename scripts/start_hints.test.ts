@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiOrigin, preloadByConsent } from './start_hints';
+import { apiOrigin, beforeStyleSheets, preloadByConsent } from './start_hints';
 
 describe('the API host to connect to early', () => {
   it.each([
@@ -73,5 +73,25 @@ describe('what a start preloads by its stored consent', () => {
 
   it('without consent and without a session: the consent dialog only, registration comes after it', () => {
     expect(run(null, null).map((l) => l.href)).toEqual(['/assets/Dialog-1.js', '/assets/x-2.js']);
+  });
+});
+
+describe('where the preload script goes in the page', () => {
+  const head = (rest: string) => `<head><meta charset="UTF-8" /><title>t</title>${rest}</head>`;
+
+  it.each([
+    [
+      'before the style sheet and the entry',
+      head('<script type="module" src="/e.js"></script><link rel="stylesheet" href="/s.css">'),
+      /<title>t<\/title><script>P<\/script>\s*<script type="module"/,
+    ],
+    [
+      'before a style sheet that comes first',
+      head('<link rel="stylesheet" href="/s.css"><script type="module" src="/e.js"></script>'),
+      /<title>t<\/title><script>P<\/script>\s*<link rel="stylesheet"/,
+    ],
+    ['at the end of the head without either', head(''), /<title>t<\/title><script>P<\/script><\/head>/],
+  ])('%s', (_, html, expected) => {
+    expect(beforeStyleSheets(html, '<script>P</script>')).toMatch(expected);
   });
 });

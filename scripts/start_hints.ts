@@ -47,6 +47,16 @@ export function preloadByConsent(
   );
 }
 
+/**
+ * Puts `tag` before the page's first style sheet or module script: an inline script waits for every style
+ * sheet above it, and these preloads should leave beside the entry, not once the styles have come.
+ */
+export function beforeStyleSheets(html: string, tag: string): string {
+  const first = html.search(/<link\b[^>]*\brel=["']?stylesheet|<script\b[^>]*\btype=["']?module/);
+  if (first < 0) return html.replace('</head>', `${tag}</head>`);
+  return `${html.slice(0, first)}${tag}\n    ${html.slice(first)}`;
+}
+
 /** The consent dialog: the modules it opens with, and the stored key that says consent was given. */
 export interface ConsentHint {
   modules: readonly string[];
@@ -89,7 +99,7 @@ export function startHints(
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags = [];
         if (origin) {
           tags.push({
@@ -131,25 +141,23 @@ export function startHints(
         const url = (file: string) => `${base}${file}`;
         const dialog = [...new Set((consent?.modules ?? []).flatMap(filesOf))];
         const main = filesOf(mainFrame?.module);
+        let page = html;
         if (consent && (dialog.length > 0 || main.length > 0)) {
-          tags.push({
-            tag: 'script',
-            children: preloadByConsent(
-              consent.storedKey,
-              {
-                modules: main.map(url),
-                pictures: (mainFrame?.pictures ?? []).map((p) => `${base}${p.replace(/^\//, '')}`),
-              },
-              { modules: dialog.map(url) },
-              registration && {
-                tokenKey: registration.tokenKey,
-                preloads: { modules: filesOf(registration.module).map(url) },
-              },
-            ),
-            injectTo: 'head' as const,
-          });
+          const script = preloadByConsent(
+            consent.storedKey,
+            {
+              modules: main.map(url),
+              pictures: (mainFrame?.pictures ?? []).map((p) => `${base}${p.replace(/^\//, '')}`),
+            },
+            { modules: dialog.map(url) },
+            registration && {
+              tokenKey: registration.tokenKey,
+              preloads: { modules: filesOf(registration.module).map(url) },
+            },
+          );
+          page = beforeStyleSheets(html, `<script>${script}</script>`);
         }
-        return tags;
+        return { html: page, tags };
       },
     },
   };
