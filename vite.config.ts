@@ -90,6 +90,8 @@ export default defineConfig({
   // one style sheet (10 kB gzipped) instead of forty small ones, each a round trip on a slow phone network
   build: {
     target: 'es2022',
+    // every browser of that target preloads modules itself: no polyfill in the entry
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     cssCodeSplit: false,
     rollupOptions: {
