@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { RootView, closeDialog, defineRoutes, isDialogOpen, nav, showDialog } from '@/framework';
+import { passOutsideTapGrace } from '@/test_support/outside_tap_clock';
 import { showCommonTipsDialog, showPermissionDialog, showPermissionSettingDialog } from './dialogs';
 
 /** Each dialog's code loads when it is first shown. */
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   while (closeDialog()) {
     /* close whatever a test left open */
   }
@@ -98,6 +100,7 @@ describe('CommonTipsDialog', () => {
     async (barrierDismissible, open) => {
       void showCommonTipsDialog({ ...texts, barrierDismissible });
       await shown();
+      passOutsideTapGrace();
       await tap(barrier());
       expect(isDialogOpen()).toBe(open);
     },
@@ -141,11 +144,15 @@ describe('PermissionSettingDialog', () => {
     expect(calls).toEqual([{ result, open: false }]);
   });
 
-  it('closes without calling back on a tap beside the white box', async () => {
+  it('closes without calling back on a tap beside the white box, after its first 300 ms', async () => {
     const onResult = vi.fn();
     const closed = showPermissionSettingDialog('相机', onResult);
     await shown();
-    await tap(root.element.querySelector('[data-testid="touch-out"]')!);
+    const touchOut = root.element.querySelector('[data-testid="touch-out"]')!;
+    await tap(touchOut);
+    expect(isDialogOpen()).toBe(true);
+    passOutsideTapGrace();
+    await tap(touchOut);
     await closed;
     expect(isDialogOpen()).toBe(false);
     expect(onResult).not.toHaveBeenCalled();
@@ -161,7 +168,7 @@ describe('PermissionSettingDialog', () => {
 
 describe('PermissionDialog', () => {
   it('shows the explanation; a tap beside it does not close it', async () => {
-    showPermissionDialog('摄像头', '用于提供开启手电筒功能服务');
+    void showPermissionDialog('摄像头', '用于提供开启手电筒功能服务');
     await shown();
     expect(root.text()).toContain('摄像头权限使用说明');
     expect(root.text()).toContain('用于提供开启手电筒功能服务');
@@ -170,8 +177,22 @@ describe('PermissionDialog', () => {
     expect(isDialogOpen()).toBe(true);
   });
 
+  it('answers only once the banner is on the screen, and a frame has passed', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    let answered = false;
+    void showPermissionDialog('摄像头', '用于提供镜子功能服务').then(() => (answered = true));
+    await shown();
+    expect(root.text()).toContain('摄像头权限使用说明');
+    expect(answered).toBe(false);
+    frames.splice(0).forEach((cb) => cb(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+    expect(answered).toBe(true);
+  });
+
   it('its close function removes only this banner, once', async () => {
-    const close = showPermissionDialog('存储', '为您提供客服功能服务');
+    const close = await showPermissionDialog('存储', '为您提供客服功能服务');
     const upper = showDialog(Page);
     close();
     close();

@@ -1,10 +1,10 @@
-import { defineAsyncComponent } from 'vue';
-import { overlays, showDialog } from '@/framework';
+import { defineAsyncComponent, nextTick, type Component } from 'vue';
+import { afterPaint, overlays, showDialog } from '@/framework';
+import { LogUtil } from '@/utils/log_util';
 import type { TipsContent } from './tips_content';
 
 // Each dialog's code loads when it is first shown: the start needs none of them.
 const CommonTipsDialog = defineAsyncComponent(() => import('./CommonTipsDialog.vue'));
-const PermissionDialog = defineAsyncComponent(() => import('./PermissionDialog.vue'));
 const PermissionSettingDialog = defineAsyncComponent(() => import('./PermissionSettingDialog.vue'));
 
 export interface CommonTipsOptions {
@@ -24,17 +24,45 @@ export function showCommonTipsDialog(options: CommonTipsOptions): Promise<unknow
   return showDialog(CommonTipsDialog, { ...props }, { barrierDismissible });
 }
 
-/**
- * The banner that explains a permission while the system asks for it. It has no buttons; the returned
- * function closes this banner (and nothing else) once the system has answered; calling it again does nothing.
- */
-export function showPermissionDialog(name: string, description: string): () => void {
-  const handle = overlays.open(
-    'dialog',
-    PermissionDialog,
-    { name, description },
-    { barrierDismissible: false },
+let permissionDialogCode: Promise<Component> | null = null;
+
+function loadPermissionDialog(): Promise<Component> {
+  permissionDialogCode ??= import('./PermissionDialog.vue').then(
+    (m) => m.default,
+    (error: unknown) => {
+      permissionDialogCode = null;
+      throw error;
+    },
   );
+  return permissionDialogCode;
+}
+
+/**
+ * Loads the explanation banner's code ahead of its showing (while the tips dialog is up, or as a gate
+ * starts), so that the system request waits for nothing.
+ */
+export function preloadPermissionDialog(): void {
+  loadPermissionDialog().catch(LogUtil.failure('loading the permission explanation'));
+}
+
+/**
+ * The banner that explains a permission while the system asks for it. Resolves once the banner has been
+ * painted: only then may the system request be issued, or a quick answer (a permission refused for good
+ * answers at once) would take the banner away before anyone saw it. It has no buttons; the resolved function
+ * closes this banner (and nothing else) once the system has answered; calling it again does nothing. When
+ * its code cannot be loaded the request goes on without it.
+ */
+export async function showPermissionDialog(name: string, description: string): Promise<() => void> {
+  let component: Component;
+  try {
+    component = await loadPermissionDialog();
+  } catch (error) {
+    LogUtil.failure('loading the permission explanation')(error);
+    return () => {};
+  }
+  const handle = overlays.open('dialog', component, { name, description }, { barrierDismissible: false });
+  await nextTick();
+  await afterPaint();
   return () => handle.close();
 }
 

@@ -6,9 +6,16 @@ const dialogs = vi.hoisted(() => ({
   answer: 'confirm' as 'confirm' | 'cancel',
   tips: [] as CommonTipsOptions[],
   explanation: [] as { name: string; description: string; closed: boolean }[],
+  /** The settings dialogs shown, by permission name. */
+  setting: [] as string[],
 }));
 
 vi.mock('@/controls/dialogs', () => ({
+  preloadPermissionDialog: () => {},
+  showPermissionSettingDialog: (name: string) => {
+    dialogs.setting.push(name);
+    return Promise.resolve();
+  },
   showCommonTipsDialog: (options: CommonTipsOptions) => {
     dialogs.tips.push(options);
     if (dialogs.answer === 'confirm') options.onConfirm?.(true);
@@ -40,6 +47,7 @@ beforeEach(() => {
   dialogs.answer = 'confirm';
   dialogs.tips.length = 0;
   dialogs.explanation.length = 0;
+  dialogs.setting.length = 0;
   errors.length = 0;
   LogUtil.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
   device = installSimPhone();
@@ -89,22 +97,26 @@ describe('camera gate', () => {
     expect(pushedRoutes()).toEqual([]);
   });
 
-  it.each<[Permission, string[], string | null]>([
-    ['granted', ['/mine/quantity_angle'], null],
-    ['denied', [], '请授予相机权限'],
-    ['permanentlyDenied', [], null],
-    ['restricted', [], null],
-  ])('"确认", the system answers %s: opens %j, toast %s', async (answer, routes, toastText) => {
-    device.state.answerPermissionRequest('camera', answer);
-    await logic.getCameraPermission('量角器');
-    expect(dialogs.explanation).toEqual([
-      { name: '摄像头', description: '用于提供量角器功能服务', closed: true },
-    ]);
-    expect(device.state.permissions.camera).toBe(answer);
-    expect(pushedRoutes()).toEqual(routes);
-    if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
-    else expect(toast.show).not.toHaveBeenCalled();
-  });
+  it.each<[Permission, string[], string | null, string[]]>([
+    ['granted', ['/mine/quantity_angle'], null, []],
+    ['denied', [], '请授予相机权限', []],
+    ['permanentlyDenied', [], null, ['相机']],
+    ['restricted', [], null, ['相机']],
+  ])(
+    '"确认", the system answers %s: opens %j, toast %s, settings %j',
+    async (answer, routes, toastText, setting) => {
+      device.state.answerPermissionRequest('camera', answer);
+      await logic.getCameraPermission('量角器');
+      expect(dialogs.explanation).toEqual([
+        { name: '摄像头', description: '用于提供量角器功能服务', closed: true },
+      ]);
+      expect(device.state.permissions.camera).toBe(answer);
+      expect(pushedRoutes()).toEqual(routes);
+      if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
+      else expect(toast.show).not.toHaveBeenCalled();
+      expect(dialogs.setting).toEqual(setting);
+    },
+  );
 
   it('a double tap opens one page', async () => {
     device.state.setPermission('camera', 'granted');
@@ -123,6 +135,19 @@ describe('tool entries', () => {
     vi.advanceTimersByTime(1);
     expect(pushedRoutes()).toEqual(['(page)']);
     vi.advanceTimersByTime(RULER_DELAY_MS * 2);
+    expect(pushedRoutes()).toEqual(['(page)']);
+  });
+
+  it('a ruler cancelled while it waits (back, another tab) does not open; the next tap opens it', async () => {
+    vi.useFakeTimers();
+    logic.openRuler();
+    await vi.advanceTimersByTimeAsync(RULER_DELAY_MS - 1);
+    logic.cancelPendingOpening();
+    await vi.advanceTimersByTimeAsync(RULER_DELAY_MS);
+    expect(pushedRoutes()).toEqual([]);
+    logic.cancelPendingOpening();
+    logic.openRuler();
+    await vi.advanceTimersByTimeAsync(RULER_DELAY_MS);
     expect(pushedRoutes()).toEqual(['(page)']);
   });
 

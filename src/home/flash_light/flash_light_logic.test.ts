@@ -6,11 +6,18 @@ const dialogs = vi.hoisted(() => ({
   answer: 'confirm' as 'confirm' | 'cancel',
   tips: [] as unknown[],
   explanation: [] as { name: string; description: string; closed: boolean }[],
+  /** The settings dialogs shown, by permission name. */
+  setting: [] as string[],
   /** The camera status the system prompt had when the explanation appeared and when it closed. */
   statusWhile: [] as string[],
 }));
 
 vi.mock('@/controls/dialogs', () => ({
+  preloadPermissionDialog: () => {},
+  showPermissionSettingDialog: (name: string) => {
+    dialogs.setting.push(name);
+    return Promise.resolve();
+  },
   showCommonTipsDialog: (options: CommonTipsOptions) => {
     dialogs.tips.push(options);
     // As the dialog does: it closes first, then a confirmation calls back.
@@ -50,6 +57,7 @@ beforeEach(() => {
   dialogs.answer = 'confirm';
   dialogs.tips.length = 0;
   dialogs.explanation.length = 0;
+  dialogs.setting.length = 0;
   dialogs.statusWhile.length = 0;
   errors.length = 0;
   LogUtil.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
@@ -96,24 +104,29 @@ describe('flashlight permission flow', () => {
     expect(device.state.torch.log).toEqual([]);
   });
 
-  it.each<[Permission, boolean, string | null]>([
-    ['granted', true, null],
-    ['denied', false, '请授予相机权限'],
-    ['permanentlyDenied', false, null],
-    ['limited', false, null],
-  ])('"确认", the system answers %s: torch on %s, toast %s', async (answer, torchOn, toastText) => {
-    device.state.answerPermissionRequest('camera', answer);
-    await logic.getCameraPermission();
-    expect(dialogs.explanation).toEqual([
-      { name: '摄像头', description: '用于提供开启手电筒功能服务', closed: true },
-    ]);
-    // shown before the system prompt, closed once it has answered
-    expect(dialogs.statusWhile).toEqual(['prompt', answer]);
-    expect(device.state.torch.on).toBe(torchOn);
-    expect(logic.isOff.value).toBe(!torchOn);
-    if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
-    else expect(toast.show).not.toHaveBeenCalled();
-  });
+  it.each<[Permission, boolean, string | null, string[]]>([
+    ['granted', true, null, []],
+    ['denied', false, '请授予相机权限', []],
+    ['permanentlyDenied', false, null, ['相机']],
+    ['restricted', false, null, ['相机']],
+    ['limited', false, null, []],
+  ])(
+    '"确认", the system answers %s: torch on %s, toast %s, settings %j',
+    async (answer, torchOn, toastText, setting) => {
+      device.state.answerPermissionRequest('camera', answer);
+      await logic.getCameraPermission();
+      expect(dialogs.explanation).toEqual([
+        { name: '摄像头', description: '用于提供开启手电筒功能服务', closed: true },
+      ]);
+      // shown before the system prompt, closed once it has answered
+      expect(dialogs.statusWhile).toEqual(['prompt', answer]);
+      expect(device.state.torch.on).toBe(torchOn);
+      expect(logic.isOff.value).toBe(!torchOn);
+      if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
+      else expect(toast.show).not.toHaveBeenCalled();
+      expect(dialogs.setting).toEqual(setting);
+    },
+  );
 
   it('a failing torch shows nothing and keeps the flipped state; the next tap is clean', async () => {
     device.state.setPermission('camera', 'granted');

@@ -7,6 +7,7 @@ const dialogs = vi.hoisted(() => ({
   settingAnswer: true,
 }));
 vi.mock('@/controls/dialogs', () => ({
+  preloadPermissionDialog: () => {},
   showPermissionDialog: (name: string, description: string) => {
     const shown = { name, description, closed: false };
     dialogs.explanation.push(shown);

@@ -1,5 +1,9 @@
 import { AdBaseController } from '@/common/ad_base_controller';
-import { showPermissionDialog, showPermissionSettingDialog } from '@/controls/dialogs';
+import {
+  preloadPermissionDialog,
+  showPermissionDialog,
+  showPermissionSettingDialog,
+} from '@/controls/dialogs';
 import { nav, toast } from '@/framework';
 import { assetUrl } from '@/platform/audio/asset_url';
 import { gallery } from '@/platform/gallery';
@@ -34,6 +38,15 @@ export class ContactClientLogic extends AdBaseController {
     this.loadAsset = deps.loadAsset ?? fetchAsset;
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The explanation must be on screen before the system asks: its code comes with the page.
+    permissions
+      .status('storage')
+      .then((status) => status !== 'granted' && preloadPermissionDialog())
+      .catch(LogUtil.failure('storage permission status'));
+  }
+
   override onClose(): void {
     this.pageClosed = true;
     super.onClose();
@@ -44,7 +57,7 @@ export class ContactClientLogic extends AdBaseController {
       await this._doRealSave();
       return;
     }
-    const closeExplanation = showPermissionDialog(STORAGE_PERMISSION_NAME, STORAGE_PERMISSION_USE);
+    const closeExplanation = await showPermissionDialog(STORAGE_PERMISSION_NAME, STORAGE_PERMISSION_USE);
     let answer: Permission;
     try {
       answer = await permissions.request('storage');
