@@ -43,7 +43,14 @@ vi.mock('@/platform/camera', () => ({
 
 import { LogUtil } from '@/utils/log_util';
 import type { LifecycleService, LifecycleState } from '@/platform/lifecycle';
-import { CameraSession, firstCamera, followAppLifecycle, frontCamera, NOT_READY } from './camera_session';
+import {
+  browserFrontCamera,
+  CameraSession,
+  firstCamera,
+  followAppLifecycle,
+  frontCamera,
+  NOT_READY,
+} from './camera_session';
 
 const video = {} as HTMLVideoElement;
 const BACK_AND_FRONT: CameraDescription[] = [
@@ -69,6 +76,17 @@ describe('camera session', () => {
     await session.release();
     expect(platform.disposed).toEqual(opened);
     expect(session.preview.value).toBeNull();
+  });
+
+  it.each<[string, CameraDescription['lens'][], string | undefined]>([
+    ['a front camera first', ['external', 'front', 'back'], 'c1'],
+    ['a webcam that does not say where it faces', ['back', 'external', 'external'], 'c1'],
+    ['only a camera facing away: none', ['back'], undefined],
+  ])('in a browser the mirror takes %s', (_, lenses, chosen) => {
+    const cameras = lenses.map((lens, i) => ({ id: `c${i}`, lens, label: '' }));
+    expect(browserFrontCamera(cameras)?.id).toBe(chosen);
+    // the phone's own rule stays strict: a camera of unknown direction is not a front one
+    if (!lenses.includes('front')) expect(frontCamera(cameras)).toBeUndefined();
   });
 
   it('opens nothing when no camera fits', async () => {

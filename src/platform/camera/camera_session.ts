@@ -12,6 +12,13 @@ export const firstCamera: CameraChoice = (cameras) => cameras[0];
 /** The camera that faces the user: the first with a front lens. */
 export const frontCamera: CameraChoice = (cameras) => cameras.find((c) => c.lens === 'front');
 
+/**
+ * In a browser a webcam rarely says which way it faces, and one that does not say it faces away is the one
+ * looking at the person at a computer: the first front camera, else the first that does not face away.
+ */
+export const browserFrontCamera: CameraChoice = (cameras) =>
+  frontCamera(cameras) ?? cameras.find((c) => c.lens !== 'back');
+
 export const NOT_READY = 'Error: select a camera first.';
 
 /**
