@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passOutsideTapGrace } from '@/test_support/outside_tap_clock';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { backChain } from './back_chain';
 import { Controller } from './controller';
@@ -57,6 +58,7 @@ describe('RootView', () => {
   // the overlay layer's code loads with the first overlay: here ahead, as the app does after its start
   beforeAll(() => preloadOverlayHost());
   afterEach(() => {
+    vi.restoreAllMocks();
     wrapper.unmount();
     while (closeDialog());
   });
@@ -136,6 +138,10 @@ describe('RootView', () => {
     expect(barrier.attributes('style')).toContain('rgb(1, 2, 3)');
     await wrapper.find('.jgx-overlay__barrier p').trigger('click');
     expect(wrapper.find('.jgx-overlay--dialog').exists()).toBe(true);
+    // the tap that opened it, landing twice, does not close it
+    await barrier.trigger('click');
+    expect(wrapper.find('.jgx-overlay--dialog').exists()).toBe(true);
+    passOutsideTapGrace();
     await barrier.trigger('click');
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
 import { nav } from '../navigator';
 import RootView from '../RootView.vue';
 import { closeDialog, showDialog } from './dialogs';
@@ -17,6 +17,14 @@ const Dialog = defineComponent({
       h('a', { id: `${props.name}-link`, href: '#' }, 'link'),
       h('button', { id: `${props.name}-last` }, 'last'),
     ]),
+});
+/** Focuses its own control as it mounts, as a dialog with a slider does. */
+const FocusesItself = defineComponent({
+  setup() {
+    const el = ref<HTMLElement | null>(null);
+    onMounted(() => el.value?.focus());
+    return () => h('div', [h('button', { id: 'own', ref: el }, 'own')]);
+  },
 });
 const NoControls = defineComponent({ setup: () => () => h('p', 'only words') });
 
@@ -115,6 +123,28 @@ describe('modal focus', () => {
     closeDialog();
     await flush();
     expect(focused()).toBe('opener');
+  });
+
+  it('gives the focus back to the opener also when the dialog focused a control of its own at once', async () => {
+    await flush();
+    byId('opener').focus();
+    void showDialog(FocusesItself);
+    await flush();
+    expect(focused()).toBe('own');
+    closeDialog();
+    await flush();
+    expect(focused()).toBe('opener');
+  });
+
+  it('gives the focus back to the control that opened a page when that page leaves', async () => {
+    await flush();
+    byId('tab').focus();
+    void nav.toNamed('/other');
+    await flush();
+    byId('other').focus();
+    nav.back();
+    await flush();
+    expect(focused()).toBe('tab');
   });
 
   it('holds the focus on a dialog without controls', async () => {

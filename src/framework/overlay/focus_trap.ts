@@ -40,6 +40,11 @@ export class FocusTrap {
     private readonly container: HTMLElement,
     /** The app's own area; a focus outside it (e.g. beside the app in the simulator) is left alone. */
     private readonly appRoot: () => HTMLElement | null = () => null,
+    /**
+     * The control that had the focus when the modal was asked for. A modal that focuses one of its own
+     * controls as it mounts does so before the trap starts, when the opener can no longer be read.
+     */
+    private readonly openedFrom: HTMLElement | null = null,
   ) {}
 
   get isActive(): boolean {
@@ -54,7 +59,7 @@ export class FocusTrap {
     if (this.active) return;
     loadTabbable();
     const doc = this.container.ownerDocument;
-    if (this.opener === null) this.opener = this.outsideFocus();
+    if (this.opener === null) this.opener = this.openerOutside() ?? this.outsideFocus();
     this.active = true;
     doc.addEventListener('keydown', this.onKeydown, true);
     if (this.container.contains(doc.activeElement)) return;
@@ -88,6 +93,11 @@ export class FocusTrap {
     if (!this.active) return;
     this.active = false;
     this.container.ownerDocument.removeEventListener('keydown', this.onKeydown, true);
+  }
+
+  private openerOutside(): HTMLElement | null {
+    const el = this.openedFrom;
+    return el && el !== el.ownerDocument.body && !this.container.contains(el) ? el : null;
   }
 
   private outsideFocus(): HTMLElement | null {

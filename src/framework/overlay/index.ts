@@ -6,6 +6,7 @@ export {
   isBottomSheetOpen,
   useDialogHandle,
   dialogApi,
+  OUTSIDE_TAP_KEY,
   type DialogOptions,
   type DialogHandle,
 } from './dialogs';
@@ -13,6 +14,7 @@ export {
   OverlayStack,
   overlays,
   DEFAULT_BARRIER_COLOR,
+  OUTSIDE_TAP_GRACE_MS,
   type OverlayEntry,
   type OverlayHandle,
   type OverlayKind,

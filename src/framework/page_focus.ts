@@ -1,0 +1,36 @@
+import { watch, type Ref } from 'vue';
+
+/** Whether the keyboard focus is nobody's: on the body, or left behind in a page that is going away. */
+function focusIsFree(doc: Document): boolean {
+  const focused = doc.activeElement;
+  return !focused || focused === doc.body || !focused.isConnected || focused.closest('[inert]') !== null;
+}
+
+/**
+ * In a page host's setup: when another page covers this one, remembers the control that had the keyboard
+ * focus in it (the card that opened a tool); when this page is on top again, gives the focus back to that
+ * control, unless something else has taken the focus meanwhile.
+ */
+export function useFocusReturn(section: Ref<HTMLElement | null>, top: Ref<boolean>): void {
+  let remembered: HTMLElement | null = null;
+  // before the page is made inert, while the focus is still where the person left it
+  watch(
+    top,
+    (isTop) => {
+      if (isTop) return;
+      const focused = section.value?.ownerDocument.activeElement;
+      remembered = focused instanceof HTMLElement && section.value?.contains(focused) ? focused : null;
+    },
+    { flush: 'pre' },
+  );
+  watch(
+    top,
+    (isTop) => {
+      const el = remembered;
+      if (!isTop || !el) return;
+      remembered = null;
+      if (el.isConnected && focusIsFree(el.ownerDocument)) el.focus({ preventScroll: true });
+    },
+    { flush: 'post' },
+  );
+}

@@ -1,0 +1,11 @@
+import { vi } from 'vitest';
+import { OUTSIDE_TAP_GRACE_MS } from '@/framework/overlay/overlay_stack';
+
+/**
+ * Lets the time pass in which a tap beside a dialog just opened is ignored (performance.now() stands still
+ * after it, until the mocks are restored).
+ */
+export function passOutsideTapGrace(): void {
+  const later = performance.now() + OUTSIDE_TAP_GRACE_MS;
+  vi.spyOn(performance, 'now').mockReturnValue(later);
+}
