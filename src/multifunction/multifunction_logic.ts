@@ -26,12 +26,24 @@ export class MultifunctionLogic extends AdBaseController {
   readonly feedAdUUID = crypto.randomUUID();
   /** A tool is being opened: further taps wait until its page is pushed, so a double tap opens one page. */
   private opening = false;
-  private rulerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The ruler waiting for its 400 ms: its timer and the end of its opening. */
+  private pendingRuler: { timer: ReturnType<typeof setTimeout>; settle: () => void } | null = null;
 
   override onClose(): void {
-    if (this.rulerTimer !== null) clearTimeout(this.rulerTimer);
-    this.rulerTimer = null;
+    this.cancelPendingOpening();
     super.onClose();
+  }
+
+  /**
+   * The person left the tab or pressed back while the ruler waited for its 400 ms: it does not open over the
+   * exit toast or another tab.
+   */
+  cancelPendingOpening(): void {
+    const pending = this.pendingRuler;
+    if (!pending) return;
+    this.pendingRuler = null;
+    clearTimeout(pending.timer);
+    pending.settle();
   }
 
   openFlashlightOrigin(): void {
@@ -55,11 +67,12 @@ export class MultifunctionLogic extends AdBaseController {
     this.once(
       () =>
         new Promise<void>((resolve) => {
-          this.rulerTimer = setTimeout(() => {
-            this.rulerTimer = null;
+          const timer = setTimeout(() => {
+            this.pendingRuler = null;
             void nav.to(rulerPage);
             resolve();
           }, RULER_DELAY_MS);
+          this.pendingRuler = { timer, settle: resolve };
         }),
     );
   }
