@@ -150,3 +150,26 @@ export async function smsCodeFor(mobile: string): Promise<string> {
 export async function openMineTab(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
 }
+
+/**
+ * From the page's start on, notes each of these texts when it enters the page (also one that leaves again at
+ * once); `textsShown` reads the notes in order.
+ */
+export async function recordTextsShown(page: Page, texts: string[]) {
+  await page.addInitScript((texts) => {
+    const shown: string[] = [];
+    const present = new Set<string>();
+    (window as unknown as { __textsShown: string[] }).__textsShown = shown;
+    new MutationObserver(() => {
+      const now = document.body?.textContent ?? '';
+      for (const text of texts) {
+        if (now.includes(text) && !present.has(text)) shown.push(text);
+        if (now.includes(text)) present.add(text);
+        else present.delete(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+export const textsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __textsShown: string[] }).__textsShown);
