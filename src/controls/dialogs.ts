@@ -1,5 +1,5 @@
 import { defineAsyncComponent, nextTick, type Component } from 'vue';
-import { afterPaint, overlays, showDialog } from '@/framework';
+import { afterNextFrame, overlays, showDialog } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { TipsContent } from './tips_content';
 
@@ -22,6 +22,22 @@ export interface CommonTipsOptions {
 export function showCommonTipsDialog(options: CommonTipsOptions): Promise<unknown> {
   const { barrierDismissible = false, ...props } = options;
   return showDialog(CommonTipsDialog, { ...props }, { barrierDismissible });
+}
+
+/** Longest wait for a paint: a page in the background paints nothing, and no request may wait for ever. */
+const PAINT_WAIT_LIMIT_MS = 100;
+
+/** Resolves once what the DOM holds now has been painted (the task after the next frame). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
+    afterNextFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 let permissionDialogCode: Promise<Component> | null = null;

@@ -26,5 +26,5 @@ export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,
 } from './units';
-export { afterNextFrame, afterPaint } from './frame';
+export { afterNextFrame } from './frame';
 export { default as RootView } from './RootView.vue';
