@@ -12,3 +12,52 @@ export function clampCardWidth(width: number, maxWidth: number): number {
   const max = Math.max(maxWidth, MIN_CARD_WIDTH_PX);
   return Math.min(Math.max(width, MIN_CARD_WIDTH_PX), max);
 }
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The room kept between the buttons and the outline's lines, and between the buttons and the screen's edges. */
+export const BUTTONS_CLEARANCE = 12;
+
+function overlaps(a: Box, b: Box): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
+}
+
+/**
+ * Where "取消" / "确认" go, as distances from the screen's right and bottom edges: in the bottom-right corner
+ * when the outline leaves it free; else inside the outline, clear of its right edge (the one the person lines
+ * up with the card) and of its bottom edge when that is on the screen.
+ */
+export function calibrationButtonsPlace(
+  screen: { width: number; height: number },
+  outline: Box,
+  buttons: { width: number; height: number },
+): { right: number; bottom: number } {
+  const gap = BUTTONS_CLEARANCE;
+  const corner = {
+    left: screen.width - gap - buttons.width,
+    top: screen.height - gap - buttons.height,
+    ...buttons,
+  };
+  const keptClear = {
+    left: outline.left - gap,
+    top: outline.top - gap,
+    width: outline.width + 2 * gap,
+    height: outline.height + 2 * gap,
+  };
+  if (!overlaps(corner, keptClear)) return { right: gap, bottom: gap };
+  const outlineBottom = outline.top + outline.height;
+  return {
+    right: Math.max(gap, screen.width - (outline.left + outline.width) + gap),
+    bottom: Math.max(gap, screen.height - outlineBottom + gap),
+  };
+}
