@@ -58,3 +58,40 @@ test('the ruler opens 400 ms after its tap; the feed ad hides under it and shows
     .poll(visibility)
     .toEqual([expect.objectContaining({ visible: false }), expect.objectContaining({ visible: true })]);
 });
+
+for (const leave of ['back', 'another tab'] as const) {
+  test(`"直尺" and then ${leave} within the 400 ms: the ruler does not open`, async ({ page }) => {
+    await openHome(page, { permissions: { camera: 'granted' }, showAd: false });
+    await openToolsTab(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await openTool(page, '直尺');
+    await page.clock.runFor(200);
+    if (leave === 'back') await sim(page, (s) => s.pressBack());
+    else await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+    await page.clock.runFor(1000);
+    expect(await sim(page, (s) => s.orientation.current)).toBe('portraitUp');
+    await expect(page.getByText('厘米')).toHaveCount(0);
+    if (leave === 'back') await expect(page.getByText('再按一次退出程序')).toBeVisible();
+    else await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+    expect(await sim(page, (s) => s.exitCode)).toBeNull();
+
+    // the card works again
+    if (leave === 'another tab') await openToolsTab(page);
+    await openTool(page, '直尺');
+    await page.clock.runFor(400);
+    await expect.poll(() => sim(page, (s) => s.orientation.current)).toBe('landscapeLeft');
+  });
+}
+
+test('a tool closed by the keyboard gives the focus back to its card', async ({ page }) => {
+  await openHome(page, { permissions: { camera: 'granted' }, showAd: false });
+  await openToolsTab(page);
+  const mirror = page.getByRole('button', { name: '镜子', exact: true });
+  await mirror.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('镜子画面')).toBeAttached();
+  // Escape presses the phone's back button
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
+  await expect(mirror).toBeFocused();
+});
