@@ -17,3 +17,9 @@ export const screenIsLandscape = computed(
 
 /** True while the app's box is in landscape, whatever the screen (reactive). */
 export const boxIsLandscape = computed(() => appScreen.width > appScreen.height);
+
+/**
+ * Whether the portrait lock keeps the screen upright: in the Android package (and the simulator, which plays
+ * it). A browser locks only in full screen, if at all, so there a phone held sideways shows a landscape box.
+ */
+export const portraitLockHolds = platformKind() !== 'web';
