@@ -2,6 +2,21 @@ import { phoneColumnSize } from '@/framework/phone_column';
 
 /** The widest column a desktop window gives the app. */
 const DESKTOP_PHONE_WIDTH = 430;
+/** Set on the app's root while a landscape tool (the ruler, the protractor) is shown. */
+const LANDSCAPE_TOOL_CLASS = 'landscape-tool';
+
+type Room = { width: number; height: number };
+
+/**
+ * The app's box in a desktop window: a phone-shaped column; for a landscape tool the whole window, or, in a
+ * window taller than wide (which a desktop cannot turn), a landscape box of the window's width.
+ */
+export function desktopBoxFor(room: Room, landscapeTool: boolean): Room {
+  if (!landscapeTool)
+    return phoneColumnSize(room, { largest: { width: DESKTOP_PHONE_WIDTH, height: Infinity } });
+  if (room.width > room.height) return room;
+  return phoneColumnSize(room, { landscape: true });
+}
 
 /**
  * In a desktop browser (a mouse, no simulator), keeps `el` a phone-shaped column in the middle of the window,
@@ -12,7 +27,7 @@ export function fitDesktopColumn(el: HTMLElement): void {
   el.classList.add('desktop-column');
   const fit = () => {
     const room = { width: window.innerWidth, height: window.innerHeight };
-    const size = phoneColumnSize(room, { largest: { width: DESKTOP_PHONE_WIDTH, height: Infinity } });
+    const size = desktopBoxFor(room, el.classList.contains(LANDSCAPE_TOOL_CLASS));
     Object.assign(el.style, {
       left: `${(room.width - size.width) / 2}px`,
       top: `${(room.height - size.height) / 2}px`,
@@ -22,4 +37,6 @@ export function fitDesktopColumn(el: HTMLElement): void {
   };
   fit();
   window.addEventListener('resize', fit);
+  // a landscape tool opening or closing changes the box
+  new MutationObserver(fit).observe(el, { attributes: true, attributeFilter: ['class'] });
 }
