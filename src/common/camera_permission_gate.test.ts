@@ -29,11 +29,10 @@ vi.mock('@/controls/dialogs', () => ({
   },
 }));
 
-import { installSimPhone, removeSimPhone } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import { permissions, type Permission } from '@/platform/permissions';
 import type { SimDevice } from '@/platform/sim/device';
-import { LogUtil } from '@/utils/log_util';
 import { gainCameraPermission } from './camera_permission_gate';
 
 const texts = { tips: '使用镜子功能需要相机权限\n请授予相机权', use: '用于提供镜子功能服务' };
@@ -43,7 +42,6 @@ beforeEach(() => {
   dialogs.log.length = 0;
   dialogs.painted = null;
   dialogs.settingAnswer = null;
-  LogUtil.configure({ enabled: false });
   device = installSimPhone();
   const request = permissions.request.bind(permissions);
   vi.spyOn(permissions, 'request').mockImplementation(async (name) => {
@@ -55,7 +53,6 @@ beforeEach(() => {
 
 afterEach(() => {
   removeSimPhone();
-  LogUtil.reset();
   vi.restoreAllMocks();
 });
 
