@@ -29,6 +29,8 @@ test('a desktop window taller than wide lays the ruler out as a landscape box, w
   await page.clock.runFor(1000);
   await expect(page.getByText('1.00厘米')).toBeVisible();
   await expect(page.getByText('请横屏使用')).toHaveCount(0);
+  // a browser's scale is a guess: the first opening offers the calibration
+  await page.getByRole('button', { name: '以后再说' }).click();
   const box = await rootBox(page);
   expect(box.width).toBe(500);
   expect(box.height).toBeLessThan(box.width);
@@ -71,6 +73,8 @@ test.describe('a phone browser', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await page.clock.runFor(500);
     await expect(page.getByText('1.00厘米')).toBeVisible();
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await page.clock.runFor(500);
     await page.getByRole('button', { name: '关闭' }).click();
     await page.clock.runFor(1000);
     await expect(page.getByRole('status').filter({ hasText: '请竖屏使用' })).toBeVisible();
