@@ -4,6 +4,7 @@ import {
   openMineTab,
   openTool,
   openToolsTab,
+  pauseClock,
   recordTextsShown,
   sim,
   textsShown,
@@ -106,7 +107,7 @@ test('a double tap on "保存到相册" leaves the settings dialog open; a later
   const box = (await save.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   await page.mouse.click(x, y);
   await page.clock.runFor(120);
   await expect(settings).toBeVisible();

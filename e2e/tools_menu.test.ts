@@ -63,7 +63,7 @@ for (const leave of ['back', 'another tab'] as const) {
   test(`"直尺" and then ${leave} within the 400 ms: the ruler does not open`, async ({ page }) => {
     await openHome(page, { permissions: { camera: 'granted' }, showAd: false });
     await openToolsTab(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClock(page);
     await openTool(page, '直尺');
     await page.clock.runFor(200);
     if (leave === 'back') await sim(page, (s) => s.pressBack());
