@@ -2,9 +2,6 @@ import { phoneColumnSize } from '@/framework/phone_column';
 
 /** The widest column a desktop window gives the app. */
 const DESKTOP_PHONE_WIDTH = 430;
-/** Set on the app's root while a landscape tool (the ruler, the protractor) is shown. */
-const LANDSCAPE_TOOL_CLASS = 'landscape-tool';
-
 type Room = { width: number; height: number };
 
 /**
@@ -18,6 +15,15 @@ export function desktopBoxFor(room: Room, landscapeTool: boolean): Room {
   return phoneColumnSize(room, { landscape: true });
 }
 
+let landscapeTool = false;
+let refit = () => {};
+
+/** A landscape tool opens (true) or closes: in a desktop window the app's box changes with it. */
+export function showLandscapeTool(on: boolean): void {
+  landscapeTool = on;
+  refit();
+}
+
 /**
  * In a desktop browser (a mouse, no simulator), keeps `el` a phone-shaped column in the middle of the window,
  * as the design canvas expects; on touch screens the app fills the screen.
@@ -27,7 +33,7 @@ export function fitDesktopColumn(el: HTMLElement): void {
   el.classList.add('desktop-column');
   const fit = () => {
     const room = { width: window.innerWidth, height: window.innerHeight };
-    const size = desktopBoxFor(room, el.classList.contains(LANDSCAPE_TOOL_CLASS));
+    const size = desktopBoxFor(room, landscapeTool);
     Object.assign(el.style, {
       left: `${(room.width - size.width) / 2}px`,
       top: `${(room.height - size.height) / 2}px`,
@@ -35,8 +41,7 @@ export function fitDesktopColumn(el: HTMLElement): void {
       height: `${size.height}px`,
     });
   };
+  refit = fit;
   fit();
   window.addEventListener('resize', fit);
-  // a landscape tool opening or closing changes the box
-  new MutationObserver(fit).observe(el, { attributes: true, attributeFilter: ['class'] });
 }

@@ -1,4 +1,5 @@
 import { onUnmounted, ref, type ComputedRef, type Ref } from 'vue';
+import { showLandscapeTool } from '@/app/desktop_column';
 import { nav, usePageEntry } from '@/framework';
 import { systemUi } from '@/platform/system_ui';
 import { LogUtil } from '@/utils/log_util';
@@ -26,6 +27,7 @@ export function useLandscapePage(): LandscapePage {
   // A desktop window is already landscape: the tool leaves the phone-sized column for the whole window.
   const shell = typeof document === 'undefined' ? null : document.getElementById('app');
   shell?.classList.add(LANDSCAPE_TOOL_CLASS);
+  showLandscapeTool(true);
   // In this order, one after the other: a browser enters full screen once, then locks.
   let steps = systemUi
     .hideSystemBars()
@@ -40,6 +42,7 @@ export function useLandscapePage(): LandscapePage {
     if (released) return;
     released = true;
     shell?.classList.remove(LANDSCAPE_TOOL_CLASS);
+    showLandscapeTool(false);
     stopWatching();
     steps = steps
       .then(() => systemUi.setPreferredOrientations(['portraitUp']))

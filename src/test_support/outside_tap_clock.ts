@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { OUTSIDE_TAP_GRACE_MS } from '@/framework/overlay/overlay_stack';
+import { OUTSIDE_TAP_GRACE_MS } from '@/framework/overlay/outside_tap';
 
 /**
  * Lets the time pass in which a tap beside a dialog just opened is ignored (performance.now() stands still

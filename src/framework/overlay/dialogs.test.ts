@@ -3,21 +3,19 @@ import { defineComponent } from 'vue';
 import { Navigator } from '../navigator';
 import { Registry } from '../registry';
 import { dialogApi } from './dialogs';
-import { OUTSIDE_TAP_GRACE_MS, OverlayStack } from './overlay_stack';
+import { OverlayStack } from './overlay_stack';
 
 const Dialog = defineComponent({ render: () => null });
 
 describe('dialogs and bottom sheets', () => {
   let stack: OverlayStack;
   let api: ReturnType<typeof dialogApi>;
-  let now = 0;
 
   beforeEach(() => {
     const nav = new Navigator(new Registry());
     nav.defineRoutes([{ name: '/main', page: Dialog }]);
     void nav.toNamed('/main');
-    now = 1000;
-    stack = new OverlayStack(nav, () => now);
+    stack = new OverlayStack(nav);
     api = dialogApi(stack);
   });
 
@@ -50,23 +48,8 @@ describe('dialogs and bottom sheets', () => {
     [false, true],
   ])('a tap on the dimmed area with barrierDismissible %s leaves it open: %s', (barrierDismissible, open) => {
     void api.showDialog(Dialog, {}, { barrierDismissible });
-    now += OUTSIDE_TAP_GRACE_MS;
     stack.barrierTapped(stack.entries[0].id);
     expect(api.isDialogOpen()).toBe(open);
-  });
-
-  it('a tap on the dimmed area in the first 300 ms (the double tap that opened it) leaves it open', () => {
-    void api.showDialog(Dialog, {}, { barrierDismissible: true });
-    const { id } = stack.entries[0];
-    now += OUTSIDE_TAP_GRACE_MS - 1;
-    expect(stack.acceptsOutsideTap(id)).toBe(false);
-    stack.barrierTapped(id);
-    expect(api.isDialogOpen()).toBe(true);
-    now += 1;
-    expect(stack.acceptsOutsideTap(id)).toBe(true);
-    stack.barrierTapped(id);
-    expect(api.isDialogOpen()).toBe(false);
-    expect(stack.acceptsOutsideTap(id)).toBe(false);
   });
 
   it('uses the given barrier colour, else a black dim', () => {

@@ -16,12 +16,6 @@ export interface DialogHandle {
 /** Provided to a component shown as an overlay, so it can close itself rather than the top one. */
 export const OVERLAY_HANDLE_KEY: InjectionKey<DialogHandle> = Symbol('jgx-overlay-handle');
 
-/**
- * Provided to a component shown as an overlay: whether a tap beside it may close it now (not in its first
- * 300 ms). For a dialog that takes the taps beside its box itself.
- */
-export const OUTSIDE_TAP_KEY: InjectionKey<() => boolean> = Symbol('jgx-outside-tap');
-
 export function toOverlayOptions(options: DialogOptions): Omit<OverlayOptions, 'onRemoved'> {
   return {
     barrierDismissible: options.barrierDismissible,

@@ -6,7 +6,6 @@ export {
   isBottomSheetOpen,
   useDialogHandle,
   dialogApi,
-  OUTSIDE_TAP_KEY,
   type DialogOptions,
   type DialogHandle,
 } from './dialogs';
@@ -14,7 +13,6 @@ export {
   OverlayStack,
   overlays,
   DEFAULT_BARRIER_COLOR,
-  OUTSIDE_TAP_GRACE_MS,
   type OverlayEntry,
   type OverlayHandle,
   type OverlayKind,

@@ -5,11 +5,6 @@ import type { Scope } from '../scope';
 export type OverlayKind = 'dialog' | 'sheet' | 'popup';
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-/**
- * A tap beside an overlay in its first moments is most often the second tap of the double tap that opened it:
- * it does not close the overlay.
- */
-export const OUTSIDE_TAP_GRACE_MS = 300;
 
 export interface OverlayOptions {
   /** A tap on the dimmed area closes the overlay (dialogs and sheets). */
@@ -48,7 +43,6 @@ interface OverlayRecord {
   readonly entry: OverlayEntry;
   readonly ownerId: number | null;
   readonly options: OverlayOptions;
-  readonly openedAt: number;
 }
 
 /** The stack of dialogs, bottom sheets and pop-ups drawn over the pages, in opening order. */
@@ -57,10 +51,7 @@ export class OverlayStack {
   private readonly records = new Map<number, OverlayRecord>();
   private nextId = 1;
 
-  constructor(
-    private readonly owners: OverlayOwners,
-    private readonly now: () => number = () => performance.now(),
-  ) {
+  constructor(private readonly owners: OverlayOwners) {
     owners.onEntryRemoved((entry) => this.closeOwnedBy(entry.id));
   }
 
@@ -85,7 +76,7 @@ export class OverlayStack {
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       ownerScope: owner?.scope ?? null,
     });
-    this.records.set(entry.id, { entry, ownerId: owner?.id ?? null, options, openedAt: this.now() });
+    this.records.set(entry.id, { entry, ownerId: owner?.id ?? null, options });
     this.list.push(entry);
     const isOpen = () => this.records.has(entry.id);
     return {
@@ -158,16 +149,10 @@ export class OverlayStack {
     return modal ? this.close(modal.id, result) : false;
   }
 
-  /** Whether a tap beside the overlay may close it: it is open and past its first 300 ms. */
-  acceptsOutsideTap(id: number): boolean {
-    const record = this.records.get(id);
-    return record !== undefined && this.now() - record.openedAt >= OUTSIDE_TAP_GRACE_MS;
-  }
-
   /** A tap on the dimmed area of an overlay. */
   barrierTapped(id: number): void {
     const record = this.records.get(id);
-    if (record?.entry.barrierDismissible && this.acceptsOutsideTap(id)) this.close(id);
+    if (record?.entry.barrierDismissible) this.close(id);
   }
 
   /** Gives a back press to the top overlay. Answers false when no overlay is open. */
