@@ -40,7 +40,7 @@ function watchOwnRequests(page: Page) {
   return { problems, served };
 }
 
-/** The pictures on screen that did not load. */
+/** The pictures on screen not loaded (yet): polled, so a picture still on its way is not taken for broken. */
 const brokenPictures = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('img'))
@@ -98,7 +98,7 @@ test('after one visit every light mode opens and lights without a network', asyn
   await restartOffline(page);
   // the start flow lights the flashlight
   await expect.poll(() => sim(page, (s) => s.torch.on)).toBe(true);
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   await chooseMode(page, 'SOS');
   await page.getByLabel('摩斯电码', { exact: true }).fill('SOS');
@@ -106,7 +106,7 @@ test('after one visit every light mode opens and lights without a network', asyn
   let before = await toggles(page);
   await page.clock.runFor(1100);
   expect(await toggles(page)).toBeGreaterThan(before + 3);
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   await chooseMode(page, '警报灯');
   await page.getByRole('button', { name: '开启警报' }).click();
@@ -114,14 +114,14 @@ test('after one visit every light mode opens and lights without a network', asyn
   await expect(page.locator('canvas')).toHaveCount(1);
   await expect.poll(() => requests.served).toEqual(expect.arrayContaining(['/assets/jsons/warn.mp3']));
   expect(requests.served).toEqual(expect.arrayContaining(['/assets/jsons/warnLight.json']));
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   await chooseMode(page, '闪光灯');
   await page.getByRole('button', { name: '闪光灯开关' }).click();
   before = await toggles(page);
   await page.clock.runFor(1700);
   expect(await toggles(page)).toBeGreaterThan(before);
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   await chooseMode(page, '舞灯');
   await page.getByRole('button', { name: '开关' }).click();
@@ -130,7 +130,7 @@ test('after one visit every light mode opens and lights without a network', asyn
   expect(await toggles(page)).toBe(before + 2);
   await expect(page.locator('.disco canvas')).toBeVisible();
   expect(requests.served).toEqual(expect.arrayContaining(['/assets/jsons/disco.json']));
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   await chooseMode(page, '屏幕光');
   await page.getByRole('button', { name: '开启屏幕光' }).click();
@@ -144,7 +144,7 @@ test('after one visit every light mode opens and lights without a network', asyn
   await page.keyboard.press('PageUp');
   await expect(glow).toHaveAttribute('aria-valuenow', '0.25');
   await expect.poll(() => sim(page, (s) => s.brightness.app)).not.toBeNull();
-  expect(await brokenPictures(page)).toEqual([]);
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
 
   expect(requests.problems).toEqual([]);
 });
