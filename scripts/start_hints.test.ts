@@ -71,8 +71,12 @@ describe('what a start preloads by its stored consent', () => {
     ]);
   });
 
-  it('without consent and without a session: the consent dialog only, registration comes after it', () => {
-    expect(run(null, null).map((l) => l.href)).toEqual(['/assets/Dialog-1.js', '/assets/x-2.js']);
+  it('without consent and without a session: the consent dialog, then the HTTP stack it registers with', () => {
+    expect(run(null, null).map((l) => l.href)).toEqual([
+      '/assets/Dialog-1.js',
+      '/assets/x-2.js',
+      '/assets/http-1.js',
+    ]);
   });
 });
 

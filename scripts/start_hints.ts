@@ -19,8 +19,8 @@ export interface Preloads {
 /**
  * A script for the page's head that preloads `consented` when `storedKey` holds "true" in localStorage (a
  * returning user, who goes straight to the main frame), else `unconsented` (a start that shows the consent
- * dialog first); a returning user without a stored session (`unregistered.tokenKey` absent or "") registers at
- * once, so its preloads come too. Where the consent is stored elsewhere (the Android package) it takes the
+ * dialog first); a start without a stored session (`unregistered.tokenKey` absent or "") registers, at once or
+ * right after the consent, so its preloads come too. Where the consent is stored elsewhere (the Android package) it takes the
  * unconsented set, a few kB from the package itself; where localStorage cannot be read it does nothing.
  */
 export function preloadByConsent(
@@ -40,7 +40,7 @@ export function preloadByConsent(
     : 'const n=[];';
   return (
     `try{${withoutSession}for(const a of localStorage.getItem(${json(storedKey)})==='true'?` +
-    `${json(links(consented))}.concat(n):${json(links(unconsented))}){` +
+    `${json(links(consented))}.concat(n):${json(links(unconsented))}.concat(n)){` +
     // a picture is fetched without CORS, as the <img> and the style sheet that use it ask for it
     `const l=document.createElement('link');l.rel=a.rel;if(a.as)l.as=a.as;else l.crossOrigin='';l.href=a.href;` +
     `document.head.appendChild(l)}}catch(e){}`
@@ -78,9 +78,9 @@ export interface RegistrationHint {
 /**
  * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
  * registration is the splash's first call), the splash page's chunks and styles fetched beside the entry
- * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures (and the HTTP
- * stack when there is no session to reuse), and on one without, the consent dialog's chunks (the main frame
- * follows once they are in, see warm_main_frame).
+ * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures, and on one
+ * without, the consent dialog's chunks (the main frame follows once they are in, see warm_main_frame); and
+ * the HTTP stack when there is no session to reuse.
  */
 export function startHints(
   splashModule: string,
