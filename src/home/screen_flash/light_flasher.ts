@@ -8,6 +8,9 @@ import { screenFlash } from './screen_flash';
  * is known to have no usable torch, the screen's white layer on the very same ticks.
  */
 export class LightFlasher {
+  /** Where the flips of `show` leave the torch once all have been made (failed ones taken back). */
+  private torchLit = false;
+
   constructor(private readonly controlCenter: ControlCenter) {}
 
   /**
@@ -25,9 +28,27 @@ export class LightFlasher {
     });
   }
 
+  /**
+   * Lights or darkens as asked, without waiting: the torch gets a flip through the toggle channel only when
+   * it would otherwise stay as it is, so a failed flip is made up for at the next call.
+   */
+  show(on: boolean): void {
+    if (torchMissing()) {
+      screenFlash.set(on);
+      return;
+    }
+    if (this.torchLit === on) return;
+    this.torchLit = on;
+    this.controlCenter.toggleInBackground(undefined, () => {
+      this.torchLit = !this.torchLit;
+      if (torchMissing()) tellTorchMissing();
+    });
+  }
+
   /** The screen dark at once, the torch off through the torch service; resolves once the torch is off. */
   off(): Promise<void> {
     screenFlash.off();
+    this.torchLit = false;
     return switchTorch(false);
   }
 

@@ -34,6 +34,16 @@ const modes: [string, () => FlashingMode, number[], number[]?][] = [
     SOS_TIMES,
   ],
   [
+    'Morse sending',
+    () => {
+      const logic = new SosLightLogic();
+      logic.setSendText(true);
+      logic.sosText.value = 'ET';
+      return { start: () => logic.tapButton(), stop: () => logic.tapButton(), close: () => logic.onClose() };
+    },
+    [0, 200, 800, 1400, 2800, 3000, 3600, 4200, 5600],
+  ],
+  [
     'the strobe',
     () => {
       const logic = new FlashLampLightLogic();

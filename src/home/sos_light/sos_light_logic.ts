@@ -1,9 +1,11 @@
-import { ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
 import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
+import { encodeMorse, type MorseWord } from './morse_encoder';
+import { DEFAULT_UNIT_MS, MorseSender, type MorseMessage } from './morse_sender';
 
 const WAKE_LOCK_REASON = 'sosLight';
 
@@ -26,10 +28,30 @@ export class SosLightLogic extends Controller {
   readonly flasher = new LightFlasher(this.controlCenter);
   shortTimer: PeriodicTimer | null = null;
   longTimer: PeriodicTimer | null = null;
+  /** "按文字发送": the button flashes the text in Morse instead of the SOS rhythm. */
+  readonly sendText = ref(false);
+  /** Length of a Morse unit in ms (the chips 慢, 中, 快). */
+  readonly unitMs = ref(DEFAULT_UNIT_MS);
+  /** The words the running repetition sends. */
+  readonly sendingWords = shallowRef<MorseWord[]>([]);
+  /** The signal being sent, counted through the words; null in a word gap. */
+  readonly sendingSignal = ref<number | null>(null);
+  /** The Morse the page shows: what is being sent, or while idle the typed text's. */
+  readonly shownWords = computed(() =>
+    this.isOff.value ? encodeMorse(this.sosText.value) : this.sendingWords.value,
+  );
+  readonly morseSender = new MorseSender(
+    this.flasher,
+    () => this.nextMessage(),
+    (message, signal) => {
+      this.sendingWords.value = message.words;
+      this.sendingSignal.value = signal;
+    },
+  );
 
   /** The SOS button: starts the flashing (with a text only), or stops it. */
   tapButton(): void {
-    if (this.sosText.value === '' && this.isOff.value) {
+    if (this.isOff.value && !this.hasTextToSend()) {
       toast.show(EMPTY_TEXT_TOAST);
       return;
     }
@@ -40,7 +62,30 @@ export class SosLightLogic extends Controller {
     }
     // a screen that goes dark would stall the rhythm
     keepScreenOn(WAKE_LOCK_REASON, true);
-    this.startTimer500();
+    if (this.sendText.value) this.morseSender.start();
+    else this.startTimer500();
+  }
+
+  /** The "按文字发送" switch; flipping it stops a running flash, as what it flashes changes. */
+  setSendText(on: boolean): void {
+    if (this.sendText.value === on) return;
+    this.sendText.value = on;
+    if (!this.isOff.value) this.cancelTimer();
+  }
+
+  /** A unit chip; a message being sent takes the new unit at its next repetition. */
+  setUnit(ms: number): void {
+    this.unitMs.value = ms;
+  }
+
+  private hasTextToSend(): boolean {
+    return this.sendText.value ? encodeMorse(this.sosText.value).length > 0 : this.sosText.value !== '';
+  }
+
+  /** The next repetition: the text as it is now; a text cleared meanwhile keeps the last one going. */
+  private nextMessage(): MorseMessage {
+    const words = encodeMorse(this.sosText.value);
+    return { words: words.length > 0 ? words : this.sendingWords.value, unitMs: this.unitMs.value };
   }
 
   /** The short phase: a toggle every 200 ms, from now or from `startAt` (`performance.now()` time). */
@@ -87,6 +132,8 @@ export class SosLightLogic extends Controller {
     this.longTimer?.cancel();
     this.shortTimer = null;
     this.longTimer = null;
+    this.morseSender.stop();
+    this.sendingSignal.value = null;
   }
 
   /**
