@@ -63,6 +63,8 @@ export function morseTimeline(words: readonly MorseWord[]): MorseElement[] {
 /** The words as the page writes them: "·" and "−", letters apart, words further apart. */
 export function morseText(words: readonly MorseWord[]): string {
   return words
-    .map((word) => word.map((letter) => letter.signals.map((s) => (s === '.' ? '·' : '−')).join('')).join(' '))
+    .map((word) =>
+      word.map((letter) => letter.signals.map((s) => (s === '.' ? '·' : '−')).join('')).join(' '),
+    )
     .join(' / ');
 }

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { MorseDecoder } from './morse_decoder';
+import { seededRandom, sentRuns, type TimingOptions } from './morse_timing.testing';
+
+/** Feeds lights and darks, then a long dark that ends the last letter and word. */
+function decode(runs: [boolean, number][], decoder = new MorseDecoder()): MorseDecoder {
+  for (const [on, ms] of runs) {
+    if (on) decoder.mark(ms);
+    else decoder.space(ms);
+  }
+  decoder.silence(5000);
+  return decoder;
+}
+
+const send = (text: string, options: TimingOptions) => decode(sentRuns(text, options)).text.trim();
+
+/** This app's SOS rhythm, `cycles` times: three 200 ms flashes, 700 ms dark, three 500 ms flashes, 700 ms dark. */
+function sosRhythm(cycles: number): [boolean, number][] {
+  const runs: [boolean, number][] = [];
+  for (let c = 0; c < cycles; c++) {
+    for (const flash of [200, 500]) {
+      for (let i = 0; i < 3; i++) runs.push([true, flash], [false, i < 2 ? flash : 700]);
+    }
+  }
+  return runs.slice(0, -1);
+}
+
+describe('Morse decoder', () => {
+  it.each([60, 80, 120, 200, 300, 400])('reads letters, digits and words at %i ms a unit', (unitMs) => {
+    expect(send('SOS HELP 112', { unitMs })).toBe('SOS HELP 112');
+    expect(send('THE QUICK BROWN FOX 0789', { unitMs })).toBe('THE QUICK BROWN FOX 0789');
+  });
+
+  it.each([60, 120, 300])('learns the unit itself (%i ms) and tells it', (unitMs) => {
+    const decoder = decode(sentRuns('PARIS PARIS', { unitMs }));
+    expect(decoder.unit).toBeCloseTo(unitMs, 0);
+    expect(decoder.morse).toBe('.--. .- .-. .. ... / .--. .- .-. .. ... / ');
+  });
+
+  it('reads messages of one kind of mark: only dots, only dashes', () => {
+    expect(send('HIS 5', { unitMs: 150 })).toBe('HIS 5');
+    expect(send('TOM 0', { unitMs: 150 })).toBe('TOM 0');
+  });
+
+  it.each([
+    ['a quarter either way', 80, 0.25],
+    ['a fifth either way', 200, 0.2],
+    ['a quarter either way, slowly', 300, 0.25],
+  ])('keeps reading with lengths off by %s', (_, unitMs, jitter) => {
+    const random = seededRandom(unitMs);
+    expect(send('WE ARE 40 KM NORTH', { unitMs, jitter, random })).toBe('WE ARE 40 KM NORTH');
+  });
+
+  it.each([
+    [200, 120],
+    [120, 200],
+    [80, 60],
+    [300, 400],
+  ])('follows a speed that drifts from %i to %i ms a unit', (unitMs, endUnitMs) => {
+    const text = 'MEET ME AT THE NORTH GATE AT 9';
+    expect(send(text, { unitMs, endUnitMs, jitter: 0.1, random: seededRandom(7) })).toBe(text);
+  });
+
+  it("reads this app's SOS rhythm as SOS", () => {
+    expect(decode(sosRhythm(3)).text.trim()).toBe('SOSOSO');
+  });
+
+  it.each([
+    ['in the dark before its long flashes', 5, 'OSOSO'],
+    ['between two long flashes', 7, 'MSOSO'],
+  ])('reads the SOS rhythm when the reading starts %s', (_, from, text) => {
+    expect(decode(sosRhythm(3).slice(from)).text.trim()).toBe(text);
+  });
+
+  it('merges flicker into what surrounds it: a dropout in a dash, a glint in a gap', () => {
+    const runs: [boolean, number][] = [
+      ...sentRuns('PARIS', { unitMs: 200 }),
+      [false, 1400],
+      [true, 600],
+      [false, 200],
+      [true, 280],
+      [false, 15],
+      [true, 305], // a dash with a dropout
+      [false, 200],
+      [true, 600],
+      [false, 300],
+      [true, 12], // a glint in the letter gap
+      [false, 290],
+      [true, 200],
+    ];
+    expect(decode(runs).text.trim()).toBe('PARIS OE');
+  });
+
+  it('writes "?" for a code that is no character', () => {
+    const runs = sentRuns('EEEEEEEE T', { unitMs: 100 }).map(([on, ms]): [boolean, number] => [
+      on,
+      on ? ms : ms === 300 ? 100 : ms,
+    ]);
+    expect(decode(runs).text.trim()).toBe('? T');
+  });
+
+  it('shows a letter and a word as soon as the dark is long enough, before the next light', () => {
+    const decoder = new MorseDecoder();
+    for (const [on, ms] of sentRuns('SO', { unitMs: 100 })) {
+      if (on) decoder.mark(ms);
+      else decoder.space(ms);
+    }
+    decoder.silence(150);
+    expect(decoder.text).toBe('S');
+    expect(decoder.current).toBe('---');
+    decoder.silence(250);
+    expect(decoder.text).toBe('SO');
+    decoder.silence(700);
+    decoder.silence(60_000);
+    expect(decoder.text).toBe('SO ');
+    expect(decoder.morse).toBe('... --- / ');
+  });
+
+  it('forgets the text when cleared and keeps reading at the learnt speed', () => {
+    const decoder = decode(sentRuns('HELLO', { unitMs: 90 }));
+    decoder.clear();
+    expect([decoder.text, decoder.morse, decoder.current]).toEqual(['', '', '']);
+    decode(sentRuns('EE', { unitMs: 90 }), decoder);
+    expect(decoder.text.trim()).toBe('EE');
+  });
+
+  it('ignores a dark picture', () => {
+    const decoder = new MorseDecoder();
+    decoder.silence(10_000);
+    expect(decoder.text).toBe('');
+    expect(decoder.unit).toBeNull();
+  });
+});
