@@ -16,4 +16,5 @@ export const AppRoutes = {
   seismograph: '/seismograph',
   flashlightOrigin: '/flashlightOrigin',
   quantityAngle: '/mine/quantity_angle',
+  lightReader: '/lightReader',
 } as const;

@@ -71,6 +71,12 @@ export const AppPages: { pages: readonly RouteDef[] } = {
         import('@/multifunction/quantity_angle/guantity_angle_binding').then((m) => m.GuantityAngleBinding),
     },
     {
+      name: AppRoutes.lightReader,
+      page: () => import('@/multifunction/light_reader/LightReaderPage.vue'),
+      binding: () =>
+        import('@/multifunction/light_reader/light_reader_binding').then((m) => m.LightReaderBinding),
+    },
+    {
       name: AppRoutes.danMu,
       page: () => import('@/multifunction/dan_mu/DanMuPage.vue'),
       binding: () => import('@/multifunction/dan_mu/dan_mu_binding').then((m) => m.DanMuBinding),

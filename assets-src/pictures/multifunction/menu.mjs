@@ -45,6 +45,18 @@ const protractor = [
   circle(12, 18.5, 1.4, { fill: A }),
 ];
 
+// A lamp sending a dot and a dash.
+const lightReader = [
+  circle(6, 12, 3.4, stroke(W, 1.7)),
+  [-50, 0, 50].map((deg) => {
+    const [x0, y0] = polar(6, 12, 5.6, deg);
+    const [x1, y1] = polar(6, 12, 7.6, deg);
+    return line(x0, y0, x1, y1, stroke(W, 1.4));
+  }),
+  circle(14.6, 12, 1.7, { fill: A }),
+  line(18.2, 12, 22, 12, stroke(A, 3.2)),
+];
+
 // The only card without words of its own on the menu: the picture carries the article's title.
 const articleCard = (ctx) => {
   const w = 343;
@@ -84,4 +96,5 @@ export default fromSource(import.meta.url, [
   icon('multifunction/icon_ruler.png', 28, ruler),
   icon('multifunction/icon_mirror.png', 28, mirror),
   icon('multifunction/icon_protractor.png', 28, protractor),
+  icon('multifunction/icon_light_reader.png', 28, lightReader),
 ]);

@@ -1,5 +1,5 @@
 import { showPermissionSettingDialog } from '@/controls/dialogs';
-import { nav } from '@/framework';
+import { nav, type NavEntry } from '@/framework';
 import { isCameraError } from '@/platform/camera';
 import { permissions } from '@/platform/permissions';
 import { AppRoutes } from '@/common/app_routes';
@@ -28,4 +28,24 @@ export function openSetting(): Promise<unknown> {
       .catch(LogUtil.failure('openAppSettings'))
       .finally(() => nav.until(AppRoutes.main));
   });
+}
+
+/**
+ * Handles the first start of a page's camera and each reopening after the background: `onOpened` once the
+ * picture shows; on failure the dialog, or this page closed (only while it is the one on top), or nothing.
+ */
+export function cameraStartHandler(
+  isReleased: () => boolean,
+  entry: NavEntry | undefined,
+  onOpened: () => void = () => {},
+): (start: Promise<void>) => void {
+  return (start) => {
+    start.then(onOpened).catch((error: unknown) => {
+      if (isReleased()) return;
+      LogUtil.e(`camera start: ${error instanceof Error ? error.message : String(error)}`);
+      const outcome = cameraFailureOutcome(error);
+      if (outcome === 'openSetting') void openSetting();
+      else if (outcome === 'closePage' && nav.current === entry) nav.back();
+    });
+  };
 }

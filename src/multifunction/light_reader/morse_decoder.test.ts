@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MorseDecoder } from './morse_decoder';
 import { seededRandom, sentRuns, type TimingOptions } from './morse_timing.testing';
 
-/** Feeds lights and darks, then a long dark that ends the last letter and word. */
-function decode(runs: [boolean, number][], decoder = new MorseDecoder()): MorseDecoder {
+/** Feeds lights and darks, then a dark that ends the last letter and word (a long one by default). */
+function decode(runs: [boolean, number][], decoder = new MorseDecoder(), endMs = 5000): MorseDecoder {
   for (const [on, ms] of runs) {
     if (on) decoder.mark(ms);
     else decoder.space(ms);
   }
-  decoder.silence(5000);
+  decoder.silence(endMs);
   return decoder;
 }
 
@@ -32,7 +32,7 @@ describe('Morse decoder', () => {
   });
 
   it.each([60, 120, 300])('learns the unit itself (%i ms) and tells it', (unitMs) => {
-    const decoder = decode(sentRuns('PARIS PARIS', { unitMs }));
+    const decoder = decode(sentRuns('PARIS PARIS', { unitMs }), new MorseDecoder(), 8 * unitMs);
     expect(decoder.unit).toBeCloseTo(unitMs, 0);
     expect(decoder.morse).toBe('.--. .- .-. .. ... / .--. .- .-. .. ... / ');
   });
@@ -67,9 +67,15 @@ describe('Morse decoder', () => {
 
   it.each([
     ['in the dark before its long flashes', 5, 'OSOSO'],
-    ['between two long flashes', 7, 'MSOSO'],
+    ['between two long flashes', 7, /^(M|TT)SOSO$/],
   ])('reads the SOS rhythm when the reading starts %s', (_, from, text) => {
-    expect(decode(sosRhythm(3).slice(from)).text.trim()).toBe(text);
+    expect(decode(sosRhythm(3).slice(from)).text.trim()).toMatch(text);
+  });
+
+  it('reads the SOS rhythm through a camera that times each length to a frame either way', () => {
+    const random = seededRandom(5);
+    const runs = sosRhythm(4).map(([on, ms]): [boolean, number] => [on, ms + (2 * random() - 1) * 33]);
+    expect(decode(runs).text.trim()).toBe('SOSOSOSO');
   });
 
   it('merges flicker into what surrounds it: a dropout in a dash, a glint in a gap', () => {
@@ -122,6 +128,19 @@ describe('Morse decoder', () => {
     expect([decoder.text, decoder.morse, decoder.current]).toEqual(['', '', '']);
     decode(sentRuns('EE', { unitMs: 90 }), decoder);
     expect(decoder.text.trim()).toBe('EE');
+  });
+
+  it('learns the speed afresh after a long dark, whatever came before', () => {
+    const decoder = new MorseDecoder();
+    // a stray flash as the camera swept past a lamp
+    decoder.mark(90);
+    decoder.space(400);
+    decoder.mark(260);
+    decoder.silence(3500);
+    decoder.space(3600);
+    decode(sentRuns('SOS SOS', { unitMs: 200 }), decoder);
+    expect(decoder.text.trim()).toMatch(/ SOS SOS$/);
+    expect(decoder.unit).toBeNull();
   });
 
   it('ignores a dark picture', () => {

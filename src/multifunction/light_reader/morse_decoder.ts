@@ -1,5 +1,5 @@
 import { characterOf } from '@/utils/morse_table';
-import { firstUnit, UnitTracker } from './morse_unit';
+import { firstUnit, median, UnitTracker } from './morse_unit';
 
 export interface MorseDecoderOptions {
   /** How finely the durations are measured, e.g. a camera's frame period (ms). */
@@ -10,18 +10,26 @@ export interface MorseDecoderOptions {
 const SHORTEST_MARK_MS = 20;
 /** Without a unit, a dark this long (and four times the longest mark) ends the wait for more marks. */
 const FIRST_UNIT_SILENCE_MS = 1500;
+/** After a dark this long (and twelve units) the next light may come at another speed: it is learnt anew. */
+const FORGET_SPEED_MS = 3000;
 const MAX_TEXT = 2000;
 const MAX_MORSE = 400;
 
 type Run = { on: boolean; ms: number };
 
+function keepRecent(list: number[], value: number): void {
+  list.push(value);
+  if (list.length > 6) list.shift();
+}
+
 /**
  * Turns the lengths of lights and darks into Morse and text. The unit is learnt from the signal and follows
  * it as it drifts: a light under about two units is a dot, else a dash; a dark of about three units ends a
- * letter and one of about seven a word. A dash well under three dots with darks as long as itself between the
- * dashes (and never a dark of one unit after one), as this app's SOS rhythm flashes, moves the letter boundary
- * to half a dot past the dash. Lights and
- * darks much shorter than a unit are flicker and are merged into what surrounds them.
+ * letter and one of about seven a word. Where letters part by clearly more than a dash and no dash is followed
+ * by a one-unit dark, as in this app's SOS rhythm (a dash's length of dark between its dashes, 700 ms between
+ * its letters), the letter boundary lies midway between a dash and that letter gap. Lights and
+ * darks much shorter than a unit are flicker and are merged into what surrounds them. After a long dark the
+ * speed is learnt afresh from the next lights.
  */
 export class MorseDecoder {
   /** The text so far: words apart, "?" for a code that is no character. */
@@ -43,6 +51,8 @@ export class MorseDecoder {
   private letterEnded = true;
   /** The darks that followed the recent dashes inside a letter or between letters. */
   private darksAfterDashes: number[] = [];
+  /** The darks between letters that followed the recent dots. */
+  private letterDarksAfterDots: number[] = [];
   private lastWasDash = false;
   /** Reading the runs again that the first unit came from: the tracker has them already. */
   private replaying = false;
@@ -81,7 +91,18 @@ export class MorseDecoder {
     }
     const unit = this.tracker.unit;
     if (this.heldMark !== null && ms >= this.flickerMs(unit)) this.releaseMark();
-    if (this.heldMark === null) this.endDark(this.dark + ms, false);
+    if (this.heldMark !== null) return;
+    this.endDark(this.dark + ms, false);
+    if (this.dark + ms >= Math.max(FORGET_SPEED_MS, 12 * unit)) this.forgetSpeed();
+  }
+
+  private forgetSpeed(): void {
+    this.tracker = null;
+    this.early = [];
+    this.darksAfterDashes = [];
+    this.letterDarksAfterDots = [];
+    this.lastWasDash = false;
+    this.dark = 0;
   }
 
   /** Forgets the text and the codes; the learnt speed stays. */
@@ -161,9 +182,10 @@ export class MorseDecoder {
   /** A dark of `ms` ends the letter or the word; `over` when a light follows it. */
   private endDark(ms: number, over: boolean): void {
     const { letter, word } = this.limits();
-    if (over && this.lastWasDash && ms < word) {
-      this.darksAfterDashes.push(ms);
-      if (this.darksAfterDashes.length > 6) this.darksAfterDashes.shift();
+    if (over && ms < word) {
+      const unit = this.tracker!.unit;
+      if (this.lastWasDash) keepRecent(this.darksAfterDashes, ms);
+      else if (ms >= 2 * unit) keepRecent(this.letterDarksAfterDots, ms);
     }
     if (ms >= letter && !this.letterEnded) this.endLetter();
     if (ms >= word && !this.wordEnded) this.endWord();
@@ -173,13 +195,17 @@ export class MorseDecoder {
   private limits(): { dot: number; letter: number; word: number } {
     const { unit, dash } = this.tracker!;
     const dot = dash !== null ? Math.min(2.5 * unit, Math.max(1.5 * unit, Math.sqrt(unit * dash))) : 2 * unit;
-    // Short dashes never followed by a one-unit dark are judged by the dash, where the timing is fine enough.
+    // Where letters part by more than a dash and no dash is followed by a one-unit dark, the darks as long
+    // as a dash lie inside letters (where the timing is fine enough to tell).
+    const letterDark = this.letterDarksAfterDots.length > 0 ? median(this.letterDarksAfterDots) : null;
     const shortDash =
       dash !== null &&
-      dash <= 2.6 * unit &&
+      letterDark !== null &&
+      letterDark >= 1.2 * dash &&
+      dash <= 2.8 * unit &&
       unit >= 4 * this.resolution &&
       this.darksAfterDashes.every((d) => d >= 1.6 * unit);
-    const letter = shortDash ? dash + unit / 2 : 2 * unit;
+    const letter = shortDash ? (dash + letterDark) / 2 : 2 * unit;
     return { dot, letter, word: Math.max(5 * unit, letter + 2 * unit) };
   }
 

@@ -4,7 +4,8 @@ const PER_KIND = 5;
 /** Two lengths this far apart are a dot and a dash. */
 const KIND_RATIO = 1.6;
 
-function median(values: readonly number[]): number {
+/** The middle value of a list that is not empty. */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;

@@ -114,7 +114,9 @@ export function createSimCamera(device: SimDevice): CameraService {
       const cam = device.panel.cameras.find((c) => c.id === cameraId);
       if (!cam) throw new CameraError('CameraNotFound', `camera not found: ${cameraId}`);
 
-      const picture = SimCameraPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`);
+      const picture = SimCameraPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`, document, () =>
+        device.cameraBrightnessAt(performance.now()),
+      );
       if (picture) {
         video.muted = true;
         video.playsInline = true;

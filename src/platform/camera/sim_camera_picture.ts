@@ -1,4 +1,7 @@
-/** The simulated camera's picture: a moving canvas drawing streamed like a camera, labelled with the camera it stands for. */
+/** As often as a phone's camera gives frames, so that a light flashing fast can be read from it. */
+const FRAME_RATE = 30;
+
+/** A moving test picture drawn on a canvas and streamed like a camera, labelled with the camera it stands for. */
 export class SimCameraPicture {
   readonly stream: MediaStream;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -8,19 +11,27 @@ export class SimCameraPicture {
     private readonly canvas: HTMLCanvasElement,
     private readonly ctx: CanvasRenderingContext2D,
     private readonly label: string,
+    private readonly light: () => number | null,
   ) {
-    this.stream = canvas.captureStream(15);
+    this.stream = canvas.captureStream(FRAME_RATE);
     this.draw();
   }
 
-  /** Null where the browser cannot stream a canvas (then the preview stays dark). */
-  static create(label: string, doc: Document = document): SimCameraPicture | null {
+  /**
+   * Null where the browser cannot stream a canvas (then the preview stays dark). `light` gives, at each frame,
+   * a brightness 0..1 to fill the picture with instead of the drawing (null: the drawing).
+   */
+  static create(
+    label: string,
+    doc: Document = document,
+    light: () => number | null = () => null,
+  ): SimCameraPicture | null {
     const canvas = doc.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
     const ctx = canvas.getContext('2d');
     if (!ctx || typeof canvas.captureStream !== 'function') return null;
-    return new SimCameraPicture(canvas, ctx, label);
+    return new SimCameraPicture(canvas, ctx, label, light);
   }
 
   get aspectRatio(): number {
@@ -28,7 +39,7 @@ export class SimCameraPicture {
   }
 
   run(): void {
-    this.timer ??= setInterval(() => this.draw(), 1000 / 15);
+    this.timer ??= setInterval(() => this.draw(), 1000 / FRAME_RATE);
   }
 
   freeze(): void {
@@ -44,6 +55,13 @@ export class SimCameraPicture {
   private draw(): void {
     const { ctx, canvas } = this;
     const { width: w, height: h } = canvas;
+    const light = this.light();
+    if (light !== null) {
+      const v = Math.round(light * 255);
+      ctx.fillStyle = `rgb(${v}, ${v}, ${v})`;
+      ctx.fillRect(0, 0, w, h);
+      return;
+    }
     const hue = (this.frame++ * 3) % 360;
     const g = ctx.createLinearGradient(0, 0, w, h);
     g.addColorStop(0, `hsl(${hue}, 60%, 35%)`);

@@ -50,6 +50,13 @@ export const DEFAULT_CAMERAS: SimCamera[] = [
   { id: 'sim-front-1', lens: 'front' },
 ];
 
+/** A brightness schedule being played on the camera's picture. */
+interface CameraLightSchedule {
+  steps: { level: number; ms: number }[];
+  startAt: number;
+  loop: boolean;
+}
+
 interface AccelerometerSubscriber {
   onEvent(e: AccelerometerEvent): void;
   onError(e: Error): void;
@@ -93,6 +100,11 @@ function storePermissions(permissions: Record<PermissionName, Permission>): void
   }
 }
 
+function checkedLevel(level: number): number {
+  if (!Number.isFinite(level)) throw new Error('deviceSim: brightness must be a number');
+  return level;
+}
+
 function checkedCameras(list: SimCamera[]): SimCamera[] {
   if (!Array.isArray(list)) throw new Error('deviceSim: cameras must be a list');
   return list.map((c) => ({ id: String(c.id), lens: oneOf(c.lens, LENSES, 'lens') }));
@@ -112,6 +124,7 @@ export class SimDevice {
   private readonly permissionAnswers: Partial<Record<PermissionName, Permission>> = {};
   private readonly accelerometer = new Set<AccelerometerSubscriber>();
   private motionAnswer: 'granted' | 'denied' = 'granted';
+  private cameraSchedule: CameraLightSchedule | null = null;
   /** Screens over the app that take the back press (newest last), as an ad's own window does on a phone. */
   private readonly backTakers: (() => void)[] = [];
 
@@ -174,6 +187,20 @@ export class SimDevice {
         this.panel.cameraHeld = Boolean(on);
         if (!on) this.cameraHold.emit();
       },
+      cameraBrightness: null,
+      setCameraBrightness: (level) => {
+        this.cameraSchedule = null;
+        state.cameraBrightness = level === null ? null : clamp01(checkedLevel(level));
+      },
+      playCameraBrightness: (steps, options) => {
+        if (!Array.isArray(steps) || steps.length === 0) throw new Error('deviceSim: a schedule needs steps');
+        const checked = steps.map((s) => {
+          if (!Number.isFinite(s.ms) || s.ms <= 0) throw new Error('deviceSim: a step needs a positive ms');
+          return { level: clamp01(checkedLevel(s.level)), ms: s.ms };
+        });
+        this.cameraSchedule = { steps: checked, startAt: performance.now(), loop: Boolean(options?.loop) };
+        state.cameraBrightness = checked[0]!.level;
+      },
       setSystemBrightness: (v) => {
         if (!Number.isFinite(v)) throw new Error('deviceSim: brightness must be a number');
         state.brightness.system = clamp01(v);
@@ -219,6 +246,25 @@ export class SimDevice {
     });
     this.state = state;
     watch(() => ({ ...state.permissions }), storePermissions, { flush: 'sync' });
+  }
+
+  /** The camera picture's brightness at `now` (performance.now()), following a schedule being played. */
+  cameraBrightnessAt(now: number): number | null {
+    const schedule = this.cameraSchedule;
+    if (!schedule) return this.state.cameraBrightness ?? null;
+    const total = schedule.steps.reduce((n, s) => n + s.ms, 0);
+    let t = now - schedule.startAt;
+    if (schedule.loop) t %= total;
+    let level = schedule.steps.at(-1)!.level;
+    for (const step of schedule.steps) {
+      if (t < step.ms) {
+        level = step.level;
+        break;
+      }
+      t -= step.ms;
+    }
+    if (this.state.cameraBrightness !== level) this.state.cameraBrightness = level;
+    return level;
   }
 
   /**

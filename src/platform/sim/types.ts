@@ -108,6 +108,13 @@ export interface DeviceSim {
   ads: { calls: { method: string; args: unknown }[]; messages: string[] };
   /** Whether the app keeps the screen on; present once the keep-awake service has started. */
   keepAwake?: boolean;
+  /** The text the app last put on the clipboard; present once it has copied one. */
+  clipboard?: string;
+  /**
+   * The brightness the simulated camera sees, 0 (black) to 1 (white), as when it faces a lamp; null: the
+   * moving test picture. Set by `setCameraBrightness` and `playCameraBrightness`.
+   */
+  cameraBrightness?: number | null;
 
   setPermission(name: PermissionName, status: Permission): void;
   /** The answer of the system prompt for `name` (default: granted). */
@@ -120,6 +127,16 @@ export interface DeviceSim {
    * finish. Shows what a page does when it closes while its camera is still starting.
    */
   holdCameraInit?(on: boolean): void;
+  /**
+   * Fills the camera's picture with this brightness from now on (0..1), as a lamp in front of the lens
+   * would; null gives the moving test picture back. Ends a schedule that is playing.
+   */
+  setCameraBrightness?(level: number | null): void;
+  /**
+   * Plays brightness changes on the camera's picture from now on: each step shows its level for `ms`, one
+   * after the other (over and over with `loop`); after the last the last level stays. A flashing lamp.
+   */
+  playCameraBrightness?(steps: { level: number; ms: number }[], options?: { loop?: boolean }): void;
   setSystemBrightness(v: number): void;
   fail(service: SimFailingService, on: boolean): void;
   emitAccelerometer(x: number, y: number, z: number): void;
