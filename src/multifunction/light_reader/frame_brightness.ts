@@ -3,7 +3,7 @@ import type { Box } from './circle_crop';
 /** The circle is read at this many pixels across: enough for a small lamp, cheap to add up. */
 const SIZE = 32;
 /** The brightest share of the circle's pixels that is averaged: a small far lamp still counts in full. */
-const BRIGHTEST_SHARE = 1 / 8;
+const BRIGHTEST_SHARE = 1 / 32;
 
 /** Which of the SIZE × SIZE pixels lie inside the circle. */
 const INSIDE: readonly number[] = (() => {

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@/framework';
+import { clipboard } from '@/platform/clipboard';
+import { keepScreenOn } from '@/platform/wake_lock';
+import { LogUtil } from '@/utils/log_util';
+import { LightReaderLogic, TRACE_MS } from './light_reader_logic';
+import { seededRandom, sentRuns } from './morse_timing.testing';
+
+vi.mock('@/platform/wake_lock', () => ({ keepScreenOn: vi.fn() }));
+vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: vi.fn(async () => {}) } }));
+
+const FRAME_MS = 1000 / 30;
+let logic: LightReaderLogic;
+let now = 0;
+
+/** Camera frames of a lamp sending `text`, dark before and after, with some noise. */
+function showLamp(text: string, unitMs: number, random = seededRandom(11)): void {
+  const runs: [boolean, number][] = [[false, 1500], ...sentRuns(text, { unitMs }), [false, 3000]];
+  const end = now + runs.reduce((n, [, ms]) => n + ms, 0);
+  let at = now;
+  const lit: [number, number][] = [];
+  for (const [on, ms] of runs) {
+    if (on) lit.push([at, at + ms]);
+    at += ms;
+  }
+  for (; now < end; now += FRAME_MS) {
+    const on = lit.some(([a, b]) => now >= a && now < b);
+    logic.onFrame(now, (on ? 210 : 30) + 16 * (random() - 0.5));
+  }
+}
+
+beforeEach(() => {
+  LogUtil.configure({ enabled: false });
+  vi.spyOn(toast, 'show').mockImplementation(() => {});
+  logic = new LightReaderLogic();
+  logic.onInit();
+});
+
+afterEach(() => {
+  logic.onClose();
+  LogUtil.reset();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('light reader', () => {
+  it('keeps the screen on while open', () => {
+    expect(keepScreenOn).toHaveBeenLastCalledWith('lightReader', true);
+    logic.onClose();
+    expect(keepScreenOn).toHaveBeenLastCalledWith('lightReader', false);
+  });
+
+  it.each([120, 200, 300])('reads camera frames of a lamp sending at %i ms a unit', (unitMs) => {
+    showLamp('SOS 42', unitMs);
+    expect(logic.text.value.trim()).toBe('SOS 42');
+    expect(logic.morse.value).toBe('... --- ... / ....- ..--- / ');
+    expect(logic.unitMs.value).toBeGreaterThan(unitMs * 0.85);
+    expect(logic.unitMs.value).toBeLessThan(unitMs * 1.15);
+  });
+
+  it('tells whether the light is on, and keeps a few seconds of readings for the trace', () => {
+    logic.onFrame(0, 20);
+    logic.onFrame(33, 200);
+    expect(logic.lightOn.value).toBe(true);
+    logic.onFrame(66, 20);
+    expect(logic.lightOn.value).toBe(false);
+    for (let at = 100; at < 10_000; at += FRAME_MS) logic.onFrame(at, 20);
+    expect(logic.trace.at(-1)!.at - logic.trace[0]!.at).toBeLessThanOrEqual(TRACE_MS);
+    expect(logic.traceVersion.value).toBeGreaterThan(250);
+  });
+
+  it('"清空" forgets the text and the codes, and reading goes on', () => {
+    showLamp('HI', 150);
+    logic.clear();
+    expect([logic.text.value, logic.morse.value]).toEqual(['', '']);
+    showLamp('OK', 150);
+    expect(logic.text.value.trim()).toBe('OK');
+  });
+
+  it('"复制" copies the text and says so; nothing to copy, nothing done', async () => {
+    await logic.copy();
+    expect(clipboard.writeText).not.toHaveBeenCalled();
+    showLamp('SOS', 200);
+    await logic.copy();
+    expect(clipboard.writeText).toHaveBeenCalledWith('SOS');
+    expect(toast.show).toHaveBeenCalledWith('已复制');
+  });
+
+  it('a refused copy says it failed', async () => {
+    vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('clipboard unavailable'));
+    showLamp('E', 200);
+    await logic.copy();
+    expect(toast.show).toHaveBeenCalledWith('复制失败');
+  });
+});
