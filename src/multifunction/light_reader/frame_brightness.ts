@@ -1,55 +1,123 @@
 import type { Box } from './circle_crop';
 
-/** The circle is read at this many pixels across: enough for a small lamp, cheap to add up. */
+/** The circle is read at up to this many points across: enough for a small lamp, cheap to add up. */
 const SIZE = 32;
-/** The brightest share of the circle's pixels that is averaged: a small far lamp still counts in full. */
+/** The brightest share of the circle's points that is averaged: a small far lamp still counts in full. */
 const BRIGHTEST_SHARE = 1 / 32;
 
-/** Which of the SIZE × SIZE pixels lie inside the circle. */
-const INSIDE: readonly number[] = (() => {
-  const inside: number[] = [];
-  const r = SIZE / 2;
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++)
-      if ((x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 <= r * r) inside.push(y * SIZE + x);
-  }
-  return inside;
-})();
-
-/** The brightness 0..255 of RGBA pixels inside the circle: the mean of the brightest share of them. */
-export function circleBrightness(rgba: Uint8ClampedArray): number {
+/**
+ * The brightness 0..255 inside the circle that fills a `width` × `height` picture: the mean of its brightest
+ * share, from points on a grid of at most SIZE × SIZE; `luma(x, y)` reads one pixel.
+ */
+export function circleLevel(width: number, height: number, luma: (x: number, y: number) => number): number {
   const histogram = new Uint32Array(256);
-  for (const i of INSIDE) {
-    const p = i * 4;
-    histogram[(rgba[p]! * 54 + rgba[p + 1]! * 183 + rgba[p + 2]! * 19) >> 8]!++;
+  const step = Math.max(1, Math.max(width, height) / SIZE);
+  const [cx, cy, r2] = [width / 2, height / 2, (Math.min(width, height) / 2) ** 2];
+  let count = 0;
+  for (let y = step / 2; y < height; y += step) {
+    for (let x = step / 2; x < width; x += step) {
+      if ((x - cx) ** 2 + (y - cy) ** 2 > r2) continue;
+      histogram[Math.max(0, Math.min(255, Math.round(luma(Math.floor(x), Math.floor(y)))))]!++;
+      count++;
+    }
   }
-  let wanted = Math.max(1, Math.round(INSIDE.length * BRIGHTEST_SHARE));
-  const count = wanted;
+  const wanted = Math.max(1, Math.round(count * BRIGHTEST_SHARE));
+  let left = wanted;
   let sum = 0;
-  for (let v = 255; v >= 0 && wanted > 0; v--) {
-    const take = Math.min(wanted, histogram[v]!);
+  for (let v = 255; v >= 0 && left > 0; v--) {
+    const take = Math.min(left, histogram[v]!);
     sum += take * v;
-    wanted -= take;
+    left -= take;
   }
-  return sum / count;
+  return count === 0 ? 0 : sum / wanted;
 }
 
-/** Reads the brightness inside a circle of the camera's picture, from a small canvas of its own. */
-export class FrameBrightness {
-  private readonly context: CanvasRenderingContext2D | null;
+/** Rec. 709 luma of 8-bit red, green and blue. */
+const rgbLuma = (r: number, g: number, b: number) => (r * 54 + g * 183 + b * 19) / 256;
 
-  constructor(doc: Document = document) {
-    const canvas = doc.createElement('canvas');
-    canvas.width = SIZE;
-    canvas.height = SIZE;
-    this.context = canvas.getContext('2d', { willReadFrequently: true });
+/** Where each format keeps a pixel's brightness: the luma plane first, or red, green and blue. */
+const LUMA_FIRST = new Set(['I420', 'I420A', 'I422', 'I444', 'NV12']);
+const RGB_ORDER: Record<string, [number, number, number]> = {
+  RGBA: [0, 1, 2],
+  RGBX: [0, 1, 2],
+  BGRA: [2, 1, 0],
+  BGRX: [2, 1, 0],
+};
+
+/** A crop rectangle on even pixels, as formats with half-size colour planes need. */
+function evenRect(crop: Box): Box {
+  const x = Math.floor(crop.x / 2) * 2;
+  const y = Math.floor(crop.y / 2) * 2;
+  return {
+    x,
+    y,
+    width: Math.max(2, Math.floor((crop.x + crop.width - x) / 2) * 2),
+    height: Math.max(2, Math.floor((crop.y + crop.height - y) / 2) * 2),
+  };
+}
+
+/**
+ * Reads the brightness inside a circle of the camera's picture. Where the browser hands out video frames,
+ * only the circle's pixels are copied, off the main thread; elsewhere the frame is drawn small on a canvas.
+ */
+export class FrameBrightness {
+  private canvas: CanvasRenderingContext2D | null | undefined;
+  private framesWork = typeof VideoFrame === 'function';
+
+  constructor(private readonly doc: Document = document) {}
+
+  /** The brightness of `crop` (video pixels) of the video's present frame; null when it cannot be read. */
+  async read(video: HTMLVideoElement, crop: Box): Promise<number | null> {
+    if (this.framesWork) {
+      try {
+        const level = await this.fromVideoFrame(video, crop);
+        if (level !== null) return level;
+      } catch {
+        // some browsers cannot copy a frame of every source: the canvas can
+      }
+      this.framesWork = false;
+    }
+    return this.fromCanvas(video, crop);
   }
 
-  /** The brightness of `crop` (video pixels) in the video's present frame; null when it cannot be read. */
-  read(video: HTMLVideoElement, crop: Box): number | null {
-    const ctx = this.context;
+  private async fromVideoFrame(video: HTMLVideoElement, crop: Box): Promise<number | null> {
+    const frame = new VideoFrame(video);
+    try {
+      const format = frame.format;
+      if (!format) return null;
+      const rect = evenRect(crop);
+      const data = new Uint8Array(frame.allocationSize({ rect }));
+      const [plane] = await frame.copyTo(data, { rect });
+      if (!plane) return null;
+      const { offset, stride } = plane;
+      if (LUMA_FIRST.has(format)) {
+        return circleLevel(rect.width, rect.height, (x, y) => data[offset + y * stride + x]!);
+      }
+      const order = RGB_ORDER[format];
+      if (!order) return null;
+      return circleLevel(rect.width, rect.height, (x, y) => {
+        const p = offset + y * stride + x * 4;
+        return rgbLuma(data[p + order[0]]!, data[p + order[1]]!, data[p + order[2]]!);
+      });
+    } finally {
+      frame.close();
+    }
+  }
+
+  private fromCanvas(video: HTMLVideoElement, crop: Box): number | null {
+    if (this.canvas === undefined) {
+      const canvas = this.doc.createElement('canvas');
+      canvas.width = SIZE;
+      canvas.height = SIZE;
+      this.canvas = canvas.getContext('2d');
+    }
+    const ctx = this.canvas;
     if (!ctx) return null;
     ctx.drawImage(video, crop.x, crop.y, crop.width, crop.height, 0, 0, SIZE, SIZE);
-    return circleBrightness(ctx.getImageData(0, 0, SIZE, SIZE).data);
+    const rgba = ctx.getImageData(0, 0, SIZE, SIZE).data;
+    return circleLevel(SIZE, SIZE, (x, y) => {
+      const p = (y * SIZE + x) * 4;
+      return rgbLuma(rgba[p]!, rgba[p + 1]!, rgba[p + 2]!);
+    });
   }
 }

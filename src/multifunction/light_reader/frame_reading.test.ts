@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { circleInVideo } from './circle_crop';
-import { circleBrightness } from './frame_brightness';
+import { circleLevel } from './frame_brightness';
 
 describe('the circle on the camera picture', () => {
   it.each([
@@ -26,31 +26,23 @@ describe('the circle on the camera picture', () => {
 });
 
 describe('brightness in the circle', () => {
-  const picture = (pixel: (x: number, y: number) => number) => {
-    const rgba = new Uint8ClampedArray(32 * 32 * 4);
-    for (let y = 0; y < 32; y++) {
-      for (let x = 0; x < 32; x++) {
-        const v = pixel(x, y);
-        rgba.set([v, v, v, 255], (y * 32 + x) * 4);
-      }
-    }
-    return rgba;
-  };
+  const level = (width: number, height: number, luma: (x: number, y: number) => number) =>
+    circleLevel(width, height, luma);
 
-  it('is the level of an even picture', () => {
-    expect(circleBrightness(picture(() => 100))).toBeCloseTo(100, 0);
+  it('is the level of an even picture, small or large', () => {
+    expect(level(32, 32, () => 100)).toBeCloseTo(100, 0);
+    expect(level(400, 300, () => 60)).toBeCloseTo(60, 0);
   });
 
   it('counts a small lamp in full, and nothing outside the circle', () => {
-    const lamp = circleBrightness(picture((x, y) => ((x - 16) ** 2 + (y - 16) ** 2 < 9 ? 250 : 10)));
-    expect(lamp).toBeGreaterThan(200);
-    const corners = circleBrightness(picture((x, y) => (x < 3 && y < 3 ? 250 : 10)));
-    expect(corners).toBeCloseTo(10, 0);
+    expect(level(64, 64, (x, y) => ((x - 32) ** 2 + (y - 32) ** 2 < 36 ? 250 : 10))).toBeGreaterThan(200);
+    expect(level(64, 64, (x, y) => (x < 6 && y < 6 ? 250 : 10))).toBeCloseTo(10, 0);
   });
 
-  it('weighs the colours as the eye does', () => {
-    const rgba = new Uint8ClampedArray(32 * 32 * 4);
-    for (let i = 0; i < 32 * 32; i++) rgba.set([0, 255, 0, 255], i * 4);
-    expect(circleBrightness(rgba)).toBeCloseTo(182, 0);
+  it('reads a large picture at a few hundred points only', () => {
+    let reads = 0;
+    level(1920, 1080, () => (reads++, 50));
+    expect(reads).toBeLessThan(32 * 32);
+    expect(reads).toBeGreaterThan(100);
   });
 });
