@@ -142,7 +142,7 @@ async function readOne(baseUrl, video, lengthMs) {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
     const framesBefore = await page.evaluate(() => window.__frames);
     const busyBefore = await taskSeconds(cdp);

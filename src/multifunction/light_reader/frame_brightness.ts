@@ -5,22 +5,32 @@ const SIZE = 32;
 /** The brightest share of the circle's points that is averaged: a small far lamp still counts in full. */
 const BRIGHTEST_SHARE = 1 / 32;
 
-/**
- * The brightness 0..255 inside the circle that fills a `width` × `height` picture: the mean of its brightest
- * share, from points on a grid of at most SIZE × SIZE; `luma(x, y)` reads one pixel.
- */
-export function circleLevel(width: number, height: number, luma: (x: number, y: number) => number): number {
-  const histogram = new Uint32Array(256);
+/** The grid points inside the circle that fills a `width` × `height` picture, as x, y pairs. */
+function circlePoints(width: number, height: number): Uint32Array {
   const step = Math.max(1, Math.max(width, height) / SIZE);
   const [cx, cy, r2] = [width / 2, height / 2, (Math.min(width, height) / 2) ** 2];
-  let count = 0;
+  const points: number[] = [];
   for (let y = step / 2; y < height; y += step) {
     for (let x = step / 2; x < width; x += step) {
-      if ((x - cx) ** 2 + (y - cy) ** 2 > r2) continue;
-      histogram[Math.max(0, Math.min(255, Math.round(luma(Math.floor(x), Math.floor(y)))))]!++;
-      count++;
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= r2) points.push(Math.floor(x), Math.floor(y));
     }
   }
+  return Uint32Array.from(points);
+}
+
+let cachedPoints: { width: number; height: number; points: Uint32Array } | null = null;
+
+/** The points for this size; the circle keeps its size from frame to frame, so they are made once. */
+function pointsFor(width: number, height: number): Uint32Array {
+  if (cachedPoints?.width !== width || cachedPoints.height !== height) {
+    cachedPoints = { width, height, points: circlePoints(width, height) };
+  }
+  return cachedPoints.points;
+}
+
+/** The mean of the brightest share of the levels counted in `histogram` (`count` of them). */
+function brightestMean(histogram: Uint32Array, count: number): number {
+  if (count === 0) return 0;
   const wanted = Math.max(1, Math.round(count * BRIGHTEST_SHARE));
   let left = wanted;
   let sum = 0;
@@ -29,7 +39,35 @@ export function circleLevel(width: number, height: number, luma: (x: number, y: 
     sum += take * v;
     left -= take;
   }
-  return count === 0 ? 0 : sum / wanted;
+  return sum / wanted;
+}
+
+/**
+ * The brightness 0..255 inside the circle that fills a `width` × `height` picture: the mean of its brightest
+ * share, from points on a grid of at most SIZE × SIZE; `luma(x, y)` reads one pixel.
+ */
+export function circleLevel(width: number, height: number, luma: (x: number, y: number) => number): number {
+  const points = pointsFor(width, height);
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < points.length; i += 2) {
+    histogram[Math.max(0, Math.min(255, Math.round(luma(points[i]!, points[i + 1]!))))]!++;
+  }
+  return brightestMean(histogram, points.length / 2);
+}
+
+/** `circleLevel` of a plane of 8-bit levels (a luma plane), read straight from its bytes. */
+export function planeCircleLevel(
+  data: Uint8Array,
+  offset: number,
+  stride: number,
+  width: number,
+  height: number,
+): number {
+  const points = pointsFor(width, height);
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < points.length; i += 2)
+    histogram[data[offset + points[i + 1]! * stride + points[i]!]!]!++;
+  return brightestMean(histogram, points.length / 2);
 }
 
 /** Rec. 709 luma of 8-bit red, green and blue. */
@@ -63,6 +101,7 @@ function evenRect(crop: Box): Box {
 export class FrameBrightness {
   private canvas: CanvasRenderingContext2D | null | undefined;
   private framesWork = typeof VideoFrame === 'function';
+  private buffer = new Uint8Array(0);
 
   constructor(private readonly doc: Document = document) {}
 
@@ -86,13 +125,13 @@ export class FrameBrightness {
       const format = frame.format;
       if (!format) return null;
       const rect = evenRect(crop);
-      const data = new Uint8Array(frame.allocationSize({ rect }));
+      const size = frame.allocationSize({ rect });
+      if (this.buffer.length < size) this.buffer = new Uint8Array(size);
+      const data = this.buffer;
       const [plane] = await frame.copyTo(data, { rect });
       if (!plane) return null;
       const { offset, stride } = plane;
-      if (LUMA_FIRST.has(format)) {
-        return circleLevel(rect.width, rect.height, (x, y) => data[offset + y * stride + x]!);
-      }
+      if (LUMA_FIRST.has(format)) return planeCircleLevel(data, offset, stride, rect.width, rect.height);
       const order = RGB_ORDER[format];
       if (!order) return null;
       return circleLevel(rect.width, rect.height, (x, y) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { circleInVideo } from './circle_crop';
-import { circleLevel } from './frame_brightness';
+import { circleLevel, planeCircleLevel } from './frame_brightness';
 
 describe('the circle on the camera picture', () => {
   it.each([
@@ -37,6 +37,16 @@ describe('brightness in the circle', () => {
   it('counts a small lamp in full, and nothing outside the circle', () => {
     expect(level(64, 64, (x, y) => ((x - 32) ** 2 + (y - 32) ** 2 < 36 ? 250 : 10))).toBeGreaterThan(200);
     expect(level(64, 64, (x, y) => (x < 6 && y < 6 ? 250 : 10))).toBeCloseTo(10, 0);
+  });
+
+  it('reads a luma plane with its row stride as the pixels say', () => {
+    const [width, height, stride] = [40, 30, 48];
+    const plane = new Uint8Array(8 + stride * height).fill(7);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) plane[8 + y * stride + x] = x < 20 ? 40 : 200;
+    expect(planeCircleLevel(plane, 8, stride, width, height)).toBe(
+      level(width, height, (x) => (x < 20 ? 40 : 200)),
+    );
   });
 
   it('reads a large picture at a few hundred points only', () => {
