@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/control_center/testing/sim_phone';
+import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
 import { LogUtil } from '@/utils/log_util';
-import { deliverTimeoutsLate } from '@/utils/testing/late_timeouts';
+import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
 import { SosLightLogic } from './sos_light_logic';
 
 let device: SimDevice;
