@@ -4,6 +4,9 @@ import { AppRoutes } from '@/common/app_routes';
 
 export { AppRoutes };
 
+/** The light reader's page module also holds its binding, so that the two come in one chunk. */
+const lightReaderPage = () => import('@/multifunction/light_reader/LightReaderPage.vue');
+
 /**
  * The route table; pages and their controllers load when their route is first entered (the splash's are needed at
  * once).
@@ -72,9 +75,8 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     },
     {
       name: AppRoutes.lightReader,
-      page: () => import('@/multifunction/light_reader/LightReaderPage.vue'),
-      binding: () =>
-        import('@/multifunction/light_reader/light_reader_binding').then((m) => m.LightReaderBinding),
+      page: lightReaderPage,
+      binding: () => lightReaderPage().then((m) => m.LightReaderBinding),
     },
     {
       name: AppRoutes.danMu,
