@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MORSE_TABLE, characterOf } from '@/utils/morse_table';
+import { MORSE_TABLE } from './morse_table';
 import { encodeMorse, morseText, morseTimeline, signalCount } from './morse_encoder';
 
 const codes = (text: string) => encodeMorse(text).map((word) => word.map((l) => l.signals.join('')));
@@ -22,8 +22,6 @@ describe('Morse encoder', () => {
   it('has the 26 letters and 10 digits, every code once', () => {
     expect(Object.keys(MORSE_TABLE).sort().join('')).toBe('0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(new Set(Object.values(MORSE_TABLE)).size).toBe(36);
-    for (const [character, code] of Object.entries(MORSE_TABLE)) expect(characterOf(code)).toBe(character);
-    expect(characterOf('.-.-.-')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { MORSE_TABLE } from '@/utils/morse_table';
+import { MORSE_TABLE } from './morse_table';
 
 export type MorseSignal = '.' | '-';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MorseDecoder } from './morse_decoder';
+import { MORSE_TABLE } from '@/home/sos_light/morse_table';
+import { characterOfCode, MorseDecoder } from './morse_decoder';
 import { seededRandom, sentRuns, type TimingOptions } from './morse_timing.testing';
 
 /** Feeds lights and darks, then a dark that ends the last letter and word (a long one by default). */
@@ -26,6 +27,13 @@ function sosRhythm(cycles: number): [boolean, number][] {
 }
 
 describe('Morse decoder', () => {
+  it('knows every code the SOS page sends, and no other', () => {
+    for (const [character, code] of Object.entries(MORSE_TABLE))
+      expect(characterOfCode(code)).toBe(character);
+    for (const code of ['', '..--', '.-.-', '---.', '----', '......', '.-.-.-'])
+      expect(characterOfCode(code)).toBeNull();
+  });
+
   it.each([60, 80, 120, 200, 300, 400])('reads letters, digits and words at %i ms a unit', (unitMs) => {
     expect(send('SOS HELP 112', { unitMs })).toBe('SOS HELP 112');
     expect(send('THE QUICK BROWN FOX 0789', { unitMs })).toBe('THE QUICK BROWN FOX 0789');

@@ -1,4 +1,3 @@
-import { characterOf } from '@/utils/morse_table';
 import { firstUnit, median, UnitTracker } from './morse_unit';
 
 export interface MorseDecoderOptions {
@@ -16,6 +15,21 @@ const MAX_TEXT = 2000;
 const MAX_MORSE = 400;
 
 type Run = { on: boolean; ms: number };
+
+/**
+ * The letters and digits as the code's binary tree, breadth first: from position 1 a dot leads to 2n, a dash
+ * to 2n + 1 ("*" where no character ends). Compact, and kept apart from the sending table, which a test
+ * holds it to.
+ */
+const MORSE_TREE = '**ETIANMSURWDKGOHVF*L*PJBXCYZQ**54*3***2*******16*******7***8*90';
+
+/** The character of a code of dots and dashes; null for a code that is no character. */
+export function characterOfCode(code: string): string | null {
+  let at = 1;
+  for (const signal of code) at = 2 * at + (signal === '-' ? 1 : 0);
+  const character = MORSE_TREE[at];
+  return character && character !== '*' ? character : null;
+}
 
 function keepRecent(list: number[], value: number): void {
   list.push(value);
@@ -214,7 +228,7 @@ export class MorseDecoder {
     if (!this.current) return;
     if (this.morse && !this.morse.endsWith(' / ')) this.morse += ' ';
     this.morse = (this.morse + this.current).slice(-MAX_MORSE);
-    this.text = (this.text + (characterOf(this.current) ?? '?')).slice(-MAX_TEXT);
+    this.text = (this.text + (characterOfCode(this.current) ?? '?')).slice(-MAX_TEXT);
     this.current = '';
   }
 

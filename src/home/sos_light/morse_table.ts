@@ -37,12 +37,3 @@ export const MORSE_TABLE: Readonly<Record<string, string>> = {
   '8': '---..',
   '9': '----.',
 };
-
-const BY_CODE: ReadonlyMap<string, string> = new Map(
-  Object.entries(MORSE_TABLE).map(([character, code]) => [code, character]),
-);
-
-/** The letter or digit of a code; null for a code that is no character. */
-export function characterOf(code: string): string | null {
-  return BY_CODE.get(code) ?? null;
-}
