@@ -27,7 +27,7 @@ test('sends the typed text in Morse at the chosen unit and marks the signal bein
   await expect(page.getByRole('radio', { name: '中' })).toHaveAttribute('aria-checked', 'true');
   await field(page).pressSequentially('so s');
   const code = page.getByTestId('morse-code');
-  await expect(code).toHaveAccessibleName('发送的摩斯电码 ··· −−− ··· / ···');
+  await expect(code).toHaveAccessibleName('发送的摩斯电码 ··· −−− / ···');
 
   await page.getByRole('radio', { name: '快' }).click();
   const t0 = await pageNow(page);
