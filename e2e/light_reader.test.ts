@@ -1,11 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantedAndNoAds, openHome, openTool, openToolsTab, sim, type SimSettings } from './support';
+import {
+  expectMainFrame,
+  grantedAndNoAds,
+  openApp,
+  openHome,
+  openTool,
+  openToolsTab,
+  sim,
+  type SimSettings,
+} from './support';
 
 const camera = (page: Page) => sim(page, (s) => ({ ...s.camera, log: undefined }));
 const cameraEvents = (page: Page) => sim(page, (s) => (s.camera.log ?? []).map((e) => `${e.event} ${e.id}`));
 
+/**
+ * Without the test clock: the simulated lamp's schedule and the camera's frames then keep the same time, as
+ * a lamp and a camera do.
+ */
 async function openReader(page: Page, settings: SimSettings = grantedAndNoAds) {
-  await openHome(page, settings);
+  await openApp(page, settings, { privacy_status: true });
+  await expectMainFrame(page);
   await openToolsTab(page);
   await openTool(page, '光信号');
   await expect(page.getByRole('heading', { name: '光信号' })).toBeVisible();
@@ -30,7 +44,13 @@ test.describe('light reader', () => {
     expect(await sim(page, (s) => s.keepAwake)).toBe(true);
     await expect(page.getByRole('button', { name: '复制' })).toBeDisabled();
 
-    await sim(page, (s) => s.setCameraBrightness!(0.9));
+    // an even picture holds no signal: the lamp comes on after a moment of dark
+    await sim(page, (s) =>
+      s.playCameraBrightness!([
+        { level: 0.1, ms: 600 },
+        { level: 0.9, ms: 600 },
+      ]),
+    );
     await expect(page.getByTestId('light-sign')).toHaveText('亮');
     await sim(page, (s) => s.setCameraBrightness!(0.1));
     await expect(page.getByTestId('light-sign')).toHaveText('暗');
@@ -83,7 +103,13 @@ test.describe('light reader', () => {
     await expect.poll(() => camera(page).then((c) => c.active)).toBeNull();
     await sim(page, (s) => s.setLifecycle('resumed'));
     await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-back-0');
-    await sim(page, (s) => s.setCameraBrightness!(0.9));
+    // an even picture holds no signal: the lamp comes on after a moment of dark
+    await sim(page, (s) =>
+      s.playCameraBrightness!([
+        { level: 0.1, ms: 600 },
+        { level: 0.9, ms: 600 },
+      ]),
+    );
     await expect(page.getByTestId('light-sign')).toHaveText('亮');
   });
 
