@@ -31,21 +31,12 @@ export function openSetting(): Promise<unknown> {
 }
 
 /**
- * Handles the first start of a page's camera and each reopening after the background: `onOpened` once the
- * picture shows; on failure the dialog, or this page closed (only while it is the one on top), or nothing.
+ * What a page does when its camera fails to start: the dialog, or this page closed (only while it is the one
+ * on top), or nothing. Loaded when a camera first fails, not with the pages.
  */
-export function cameraStartHandler(
-  isReleased: () => boolean,
-  entry: NavEntry | undefined,
-  onOpened: () => void = () => {},
-): (start: Promise<void>) => void {
-  return (start) => {
-    start.then(onOpened).catch((error: unknown) => {
-      if (isReleased()) return;
-      LogUtil.e(`camera start: ${error instanceof Error ? error.message : String(error)}`);
-      const outcome = cameraFailureOutcome(error);
-      if (outcome === 'openSetting') void openSetting();
-      else if (outcome === 'closePage' && nav.current === entry) nav.back();
-    });
-  };
+export function handleCameraFailure(error: unknown, entry: NavEntry | undefined): void {
+  LogUtil.e(`camera start: ${error instanceof Error ? error.message : String(error)}`);
+  const outcome = cameraFailureOutcome(error);
+  if (outcome === 'openSetting') void openSetting();
+  else if (outcome === 'closePage' && nav.current === entry) nav.back();
 }

@@ -150,3 +150,19 @@ export function followAppLifecycle(
     if (start) started(start);
   });
 }
+
+/**
+ * Handles the first start of a page's camera and each reopening after the background: `onOpened` once the
+ * picture shows, `onFailed` when the start fails while the session still holds the camera.
+ */
+export function cameraStartHandler(
+  session: CameraSession,
+  onFailed: (error: unknown) => void,
+  onOpened: () => void = () => {},
+): (start: Promise<void>) => void {
+  return (start) => {
+    start.then(onOpened).catch((error: unknown) => {
+      if (!session.isReleased) onFailed(error);
+    });
+  };
+}
