@@ -21,11 +21,12 @@ async function failDownloads(
   return { allow: () => void (blocked = false), requests: () => requests };
 }
 
-for (const [tab, chunk, heading] of [
-  ['多功能', '**/assets/MultifunctionPage-*.js', '多功能'],
-  ['我的', '**/assets/MinePage-*.js', '关于我们'],
+// what only the loaded tab shows (the bar's own labels would pass at once)
+for (const [tab, chunk, content] of [
+  ['多功能', '**/assets/MultifunctionPage-*.js', { role: 'button', name: '手电筒的起源' }],
+  ['我的', '**/assets/MinePage-*.js', { role: 'button', name: '关于我们' }],
   // a module the page's code imports fails the same way
-  ['多功能', '**/assets/AdFeedView-*.js', '多功能'],
+  ['多功能', '**/assets/AdFeedView-*.js', { role: 'button', name: '手电筒的起源' }],
 ] as const) {
   test(`the ${tab} tab whose code ${chunk.split('/').pop()} failed to download offers a retry that loads it`, async ({
     page,
@@ -40,11 +41,9 @@ for (const [tab, chunk, heading] of [
     downloads.allow();
     const before = downloads.requests();
     await retry(page).click();
-    await expect(
-      page.getByRole('heading', { name: heading }).or(page.getByText(heading)).first(),
-    ).toBeVisible();
+    await expect(page.getByRole(content.role, { name: content.name })).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
-    expect(downloads.requests()).toBeGreaterThan(before);
+    await expect.poll(() => downloads.requests()).toBeGreaterThan(before);
   });
 }
 
@@ -56,6 +55,6 @@ test('choosing the tab again after a failed download loads it again', async ({ p
   await bar(page).getByRole('button', { name: '手电筒' }).click();
   downloads.allow();
   await bar(page).getByRole('button', { name: '多功能' }).click();
-  await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '手电筒的起源' })).toBeVisible();
   await expect(retry(page)).toHaveCount(0);
 });
