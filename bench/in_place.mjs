@@ -6,7 +6,7 @@
  * `__barAt` when all three tabs of the bottom bar are in place, `__consentAt` when the consent dialog's accept
  * button is; `__tapAt` is the first click. In place: visible, wholly on the screen, fully opaque (its own and
  * every ancestor's opacity, animations included), and the centre of the element hit-tests to it (nothing
- * covers it).
+ * covers it). `__phases` holds when the app said it was mounted and when its main frame was asked for.
  */
 export function watchStart({ labels, agree }) {
   const opacity = (el) => {
@@ -48,4 +48,12 @@ export function watchStart({ labels, agree }) {
   };
   requestAnimationFrame(watch);
   document.addEventListener('click', () => (window.__tapAt ??= performance.now()), true);
+  // the app's own start events, where it sends them (a yardstick does not)
+  window.__phases = {};
+  for (const [name, event] of [
+    ['mounted', 'jgx-start:mounted'],
+    ['mainFrame', 'jgx-start:started'],
+  ]) {
+    addEventListener(event, () => (window.__phases[name] ??= performance.now()), { once: true });
+  }
 }

@@ -7,6 +7,7 @@
 //
 //   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --waterfall] [-- --http2]
 //     [-- --starts cold,unregistered,warm,first] (the app's starts to time; the yardsticks always run)
+//     [-- --phases] (also where a cold return's time goes: entry script loaded, app mounted, main frame asked)
 //     [-- --port <app>] [-- --reference-port <p>] [-- --floor-port <p>] [-- --api-port <p>] [-- --backend-port <p>]
 //
 // Ports default to free ones; a --dist build must point at http://127.0.0.1:<api-port>/. --waterfall prints
@@ -120,13 +121,22 @@ const STORED = {
   returningWithoutSession: { privacy_status: true },
 };
 
-/** A start with nothing cached: ms from navigation to the bar in place. */
-async function coldStart(browser, url, stored) {
+/** A start with nothing cached: ms from navigation to the bar in place, and (`phases`) the steps on the way. */
+async function coldStart(browser, url, stored, phases = null) {
   const context = await phoneContext(browser);
   try {
     const page = await phonePage(context, stored);
     await page.goto(url);
-    return await barAt(page);
+    const bar = await barAt(page);
+    if (phases) {
+      const seen = await page.evaluate(() => {
+        const entry = document.querySelector('script[type="module"][src]')?.src;
+        const loaded = performance.getEntriesByName(entry ?? '', 'resource')[0];
+        return { ...window.__phases, entry: loaded?.responseEnd };
+      });
+      for (const name of Object.keys(phases)) phases[name].push(name === 'bar' ? bar : (seen[name] ?? NaN));
+    }
+    return bar;
   } finally {
     await context.close();
   }
@@ -230,13 +240,16 @@ async function main() {
     first: [],
     afterTap: [],
   };
+  const phases = process.argv.includes('--phases')
+    ? { entry: [], mounted: [], mainFrame: [], bar: [] }
+    : null;
   try {
     for (let i = 1; i <= runs; i++) {
       process.stderr.write(`run ${i} of ${runs} ...\n`);
       // interleaved, so that a slow moment of the machine falls on all alike
       samples.floor.push(await yardstick(browser, floor.url));
       samples.reference.push(await yardstick(browser, reference.url));
-      if (starts.has('cold')) samples.cold.push(await coldStart(browser, app.url, STORED.returning));
+      if (starts.has('cold')) samples.cold.push(await coldStart(browser, app.url, STORED.returning, phases));
       if (starts.has('unregistered'))
         samples.coldWithoutSession.push(await coldStart(browser, app.url, STORED.returningWithoutSession));
       if (starts.has('warm')) samples.warm.push(await warmStart(browser, app.url));
@@ -257,6 +270,26 @@ async function main() {
     rmSync(temp, { recursive: true, force: true });
   }
   report(samples);
+  if (phases) reportPhases(phases);
+}
+
+/** `--phases`: medians of a cold return's steps, each with the time since the one before. */
+function reportPhases(phases) {
+  const steps = [
+    ['entry script loaded', phases.entry],
+    ['app mounted (entry run)', phases.mounted],
+    ["main frame asked (after the splash's 400 ms wait)", phases.mainFrame],
+    ['bar in place', phases.bar],
+  ];
+  let before = 0;
+  const rows = steps.map(([label, values]) => {
+    const m = median(values);
+    const row = [label, m.toFixed(0), `+${(m - before).toFixed(0)}`];
+    before = m;
+    return row;
+  });
+  console.log("\nWhere a cold return's time goes: ms from navigation, median");
+  printTable(['', 'at', 'since the step before'], rows);
 }
 
 function report(samples) {

@@ -48,6 +48,16 @@ describe('the light-mode catalogue', () => {
       'DanceLightLogic',
     ]);
   });
+
+  it("loads the code of the modes made at start ahead of the main frame, and no other mode's", async () => {
+    vi.resetModules();
+    const fresh = await import('./modes');
+    const known = () =>
+      fresh.lightModes.filter((mode) => mode.controller.loaded).map((mode) => mode.type.name);
+    expect(known()).toEqual(['flashLight']);
+    await fresh.preloadStartModes();
+    expect(known()).toEqual(['flashLight', 'soundWarningLight', 'danceLight']);
+  });
 });
 
 describe('a mode controller loaded later', () => {

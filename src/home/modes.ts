@@ -97,3 +97,11 @@ export const resetModes: readonly LightMode[] = lightModes
 
 /** The modes whose controllers the home controller registers at its start. */
 export const startModes: readonly LightMode[] = lightModes.filter((mode) => mode.registeredAtStart);
+
+/** Loads the code of the modes made at start, so that the main frame finds it there (a failure waits for then). */
+export function preloadStartModes(): Promise<void> {
+  return Promise.all(startModes.map((mode) => mode.controller.load())).then(
+    () => {},
+    () => {},
+  );
+}

@@ -8,7 +8,11 @@ export function warmMainFrame(): void {
   // a first start shows the consent dialog before the main frame: its code goes first on the network
   void preloadPrivacyDialog().then(() => {
     // the overlay layer after the main frame: no returning start waits for it, the first dialog need not
-    void nav.preload('/main').then(preloadOverlayHost);
+    void nav.preload('/main').then(() => {
+      // the modes made with the main frame: loaded now, their code costs the first frame nothing
+      void import('@/home/modes').then((modes) => modes.preloadStartModes());
+      return preloadOverlayHost();
+    });
     preloadImages(FIRST_FRAME_PICTURES);
   });
 }
