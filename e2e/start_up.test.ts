@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acceptPrivacy, expectMainFrame, grantedAndNoAds, openApp, sim } from './support';
+import { FIRST_FRAME_WORDS } from '../src/main/first_frame_pictures';
 
 test('a fresh installation: consent, tourist session, splash ad, main frame, interstitial', async ({
   page,
@@ -94,4 +95,57 @@ test('the main frame replaces the splash in place: its bottom bar is on the scre
   const offsets = await page.waitForFunction(() => (window as { barOffsets?: number[] }).barOffsets);
   expect(await offsets.jsonValue()).toEqual([0, 0, 0]);
   await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test("the main frame's first words are laid out ahead by the splash, at the sizes they show in", async ({
+  page,
+}) => {
+  // what the frame that first shows the bar holds, read before the next one, and what was laid out unseen before
+  await page.addInitScript(() => {
+    const warmed: string[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLElement && node.classList.contains('jgx-warm-words')) {
+            warmed.push(
+              `${node.textContent} while the splash ${document.querySelector('[data-testid="splash"]') ? 'shows' : 'is gone'}`,
+            );
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    Object.assign(window, { warmed });
+    const look = () => {
+      const root = document.querySelector<HTMLElement>('.jgx-root');
+      if (!root?.querySelector('nav[aria-label="主导航"]')) return requestAnimationFrame(look);
+      const sp = parseFloat(getComputedStyle(root).getPropertyValue('--sp'));
+      const words = Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter(
+          (el) =>
+            el.checkVisibility() &&
+            Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
+        )
+        .map((el) => ({ text: el.textContent!.trim(), sp: parseFloat(getComputedStyle(el).fontSize) / sp }));
+      Object.assign(window, { firstFrameWords: words });
+    };
+    requestAnimationFrame(look);
+  });
+  await openApp(page, grantedAndNoAds, { privacy_status: true, token: 'a'.repeat(64) });
+  await expectMainFrame(page);
+  const shown = (await page.evaluate(
+    () => (window as unknown as { firstFrameWords: unknown }).firstFrameWords,
+  )) as {
+    text: string;
+    sp: number;
+  }[];
+  expect(shown.map((s) => s.text)).toEqual(['手电筒', '手电筒', '多功能', '我的']);
+  expect(await page.evaluate(() => (window as unknown as { warmed: string[] }).warmed)).toEqual([
+    `${FIRST_FRAME_WORDS.map(([words]) => words).join('')} while the splash shows`,
+  ]);
+  for (const { text, sp } of shown) {
+    const covered = FIRST_FRAME_WORDS.some(
+      ([words, size]) => Math.abs(size - sp) < 0.01 && [...text].every((c) => words.includes(c)),
+    );
+    expect(covered, `${text} at ${sp.toFixed(2)} sp`).toBe(true);
+  }
 });

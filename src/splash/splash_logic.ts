@@ -9,6 +9,7 @@ import { wechat } from '@/platform/wechat';
 import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
+import { warmFirstWords } from './warm_first_words';
 
 export const SPLASH_AD_DELAY_MS = 400;
 /** How long the splash waits for the plug-in's next work-flow event before it goes on by itself. */
@@ -149,7 +150,10 @@ export class SplashLogic extends AdBaseController {
       LogUtil.e(`WeChat registration failed: ${String(err)}`);
     }
     if (UserUtil.getToken() === '') await waitAtMost(REGISTRATION_WAIT_MS, this.touristLogin());
-    await delay(SPLASH_AD_DELAY_MS);
+    const adDelay = delay(SPLASH_AD_DELAY_MS);
+    // idle time: the main frame's words are laid out once now, not in its first frame
+    warmFirstWords();
+    await adDelay;
     if (this.homeOpened || this.splashClosed) {
       // a later round from the plug-in: the main frame opens on its startHome, as the first time
       this.askSplashAd(false);
