@@ -65,7 +65,6 @@ export default defineConfig({
       dropCachesMessage: DROP_CACHES_MESSAGE,
     }),
     startHints(
-      '/src/splash/SplashPage.vue',
       {
         modules: [
           '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
@@ -96,10 +95,9 @@ export default defineConfig({
     cssCodeSplit: false,
     rollupOptions: {
       output: {
-        // the main frame and its home tab in one request; the splash and the consent dialog keep their own
+        // the main frame and its home tab in one request; the consent dialog keeps its own
         manualChunks: chunkGroups([
           { name: 'index', roots: 'entries' },
-          { name: 'SplashPage', roots: ['/src/splash/SplashPage.vue'] },
           { name: 'CustomPrivacyDialog', roots: ['/src/ad_business/start_flow/CustomPrivacyDialog.vue'] },
           {
             name: 'main-frame',

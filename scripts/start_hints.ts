@@ -77,13 +77,11 @@ export interface RegistrationHint {
 
 /**
  * Start-up hints in index.html: a connection to the API host opened while the scripts load (the tourist
- * registration is the splash's first call), the splash page's chunks and styles fetched beside the entry
- * instead of after it; then, on a start with consent, the main frame's chunks and bar pictures, and on one
+ * registration is the splash's first call); then (the splash page comes with the entry), on a start with consent, the main frame's chunks and bar pictures, and on one
  * without, the consent dialog's chunks (the main frame follows once they are in, see warm_main_frame); and
  * the HTTP stack when there is no session to reuse.
  */
 export function startHints(
-  splashModule: string,
   consent?: ConsentHint,
   mainFrame?: MainFrameHint,
   registration?: RegistrationHint,
@@ -111,29 +109,9 @@ export function startHints(
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         // the chunk holding a module (a manual chunk has no facade module)
         const holding = (module: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
-        const splash = holding(splashModule);
         const entry = chunks.find((c) => c.isEntry);
+        // Vite links the entry's own imports
         const early = new Set<string>(entry ? [entry.fileName] : []);
-        if (splash) {
-          const files = new Set([splash.fileName, ...splash.imports]);
-          for (const file of early) files.delete(file);
-          for (const file of files) early.add(file);
-          for (const file of files) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-              injectTo: 'head' as const,
-            });
-          }
-          // its styles too, or they are asked for only once its code has run
-          for (const file of splash.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
-              injectTo: 'head' as const,
-            });
-          }
-        }
         const filesOf = (module: string | undefined) => {
           const chunk = module === undefined ? undefined : holding(module);
           return chunk ? [chunk.fileName, ...chunk.imports].filter((f) => !early.has(f)) : [];

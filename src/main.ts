@@ -22,6 +22,8 @@ async function runApp(): Promise<void> {
   const mountPoint = await mountSimFrame(root);
   if (mountPoint === root) fitDesktopColumn(root);
   defineRoutes(AppPages.pages);
+  // on the stack before the first render: the splash shows, and starts its work, with the mount
+  void nav.toNamed(AppRoutes.splash);
   const app = createApp(MyApp);
   app.mount(mountPoint);
   document.getElementById('boot-splash')?.remove();
@@ -34,8 +36,6 @@ async function runApp(): Promise<void> {
     nav.disposeAll();
     app.unmount();
   });
-  void nav.toNamed(AppRoutes.splash);
-  // the main frame's code and first pictures load while the splash waits
   warmMainFrame();
 
   registerServiceWorkerAfterStart();

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { h, setAppScreenSize, sp, w } from './units';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindDesignCanvas, h, setAppScreenSize, sp, w } from './units';
 
 function fakeElement() {
   const vars = new Map<string, string>();
@@ -40,5 +40,52 @@ describe('design units', () => {
     setAppScreenSize(0, 0, el);
     expect(w(375)).toBe(390);
     expect(vars.get('--w')).toBe(`${390 / 375}px`);
+  });
+});
+
+describe('following the root container', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setAppScreenSize(375, 812);
+  });
+
+  function measuredElement(width: number, height: number) {
+    const { el, vars } = fakeElement();
+    const measure = vi.fn(() => ({ width, height }) as DOMRect);
+    Object.assign(el, { getBoundingClientRect: measure });
+    return { el, vars, measure };
+  }
+
+  it("takes the size from the observer's reports, without a layout read of its own", () => {
+    let report: ResizeObserverCallback = () => {};
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    const { el, vars, measure } = measuredElement(999, 999);
+    const unbind = bindDesignCanvas(el);
+    expect(vars.size).toBe(0);
+    const entry = { contentRect: { width: 750, height: 1624 } } as ResizeObserverEntry;
+    report([entry], {} as ResizeObserver);
+    expect(w(24)).toBe(48);
+    expect(vars.get('--w')).toBe('2px');
+    expect(measure).not.toHaveBeenCalled();
+    unbind();
+    expect(disconnect).toHaveBeenCalled();
+  });
+
+  it('measures at once where there is no observer', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    vi.stubGlobal('window', { addEventListener: vi.fn(), removeEventListener: vi.fn() });
+    const { el, vars } = measuredElement(750, 1624);
+    bindDesignCanvas(el)();
+    expect(vars.get('--w')).toBe('2px');
   });
 });

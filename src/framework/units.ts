@@ -49,18 +49,24 @@ export function setAppScreenSize(width: number, height: number, el?: HTMLElement
 /**
  * Follows the size of the app's root container: the units and the `--w`, `--sp`, `--h` custom properties
  * (px per design unit) on it track every resize. Returns the function that stops following.
+ *
+ * The first size comes with the observer's first report, after the frame's layout and before its paint: read
+ * at once, it would force a layout of the whole style sheet in the middle of the start.
  */
 export function bindDesignCanvas(el: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (box) setAppScreenSize(box.width, box.height, el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }
   const update = () => {
     const box = el.getBoundingClientRect();
     setAppScreenSize(box.width, box.height, el);
   };
   update();
-  if (typeof ResizeObserver === 'function') {
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }
   window.addEventListener('resize', update);
   return () => window.removeEventListener('resize', update);
 }

@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/framework';
+import SplashPage from '@/splash/SplashPage.vue';
 import { SplashBinding } from '@/splash/splash_binding';
 import { AppRoutes } from '@/common/app_routes';
 
@@ -8,12 +9,12 @@ export { AppRoutes };
 const lightReaderPage = () => import('@/multifunction/light_reader/LightReaderPage.vue');
 
 /**
- * The route table; pages and their controllers load when their route is first entered (the splash's are needed at
- * once).
+ * The route table; pages and their controllers load when their route is first entered. The splash's come with
+ * the entry: they are needed at once, and a page of its own would cost the start a task and a frame.
  */
 export const AppPages: { pages: readonly RouteDef[] } = {
   pages: [
-    { name: AppRoutes.splash, page: () => import('@/splash/SplashPage.vue'), binding: SplashBinding },
+    { name: AppRoutes.splash, page: SplashPage, binding: SplashBinding },
     {
       name: AppRoutes.main,
       page: () => import('@/main/MainPage.vue'),
