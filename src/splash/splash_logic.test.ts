@@ -162,6 +162,41 @@ describe('splash', () => {
     expect(server.calls).toBe(1);
   });
 
+  describe('what waits for the splash to wait', () => {
+    async function queueWork(): Promise<() => number> {
+      // the fresh modules of this start
+      const { whenSplashWaits } = await import('./splash_wait');
+      let runs = 0;
+      whenSplashWaits(() => runs++);
+      return () => runs;
+    }
+
+    it('runs when the 400 ms wait before the splash ad begins, once', async () => {
+      await startSplash({ privacy_status: true, token: 't' });
+      const ran = await queueWork();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ran()).toBe(0);
+      fake.emitWorkFlow('startover');
+      await flush();
+      expect(ran()).toBe(1);
+      expect(methods()).not.toContain('showSplashAd');
+      await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
+      expect(methods()).toContain('showSplashAd');
+      expect(ran()).toBe(1);
+    });
+
+    it('runs while the tourist registration is on its way', async () => {
+      server.gate = new Promise(() => {});
+      await startSplash({ privacy_status: true });
+      const ran = await queueWork();
+      fake.emitWorkFlow('startover');
+      await flush();
+      expect(ran()).toBe(1);
+      expect(server.calls).toBe(1);
+      expect(UserUtil.getToken()).toBe('');
+    });
+  });
+
   it('waits no longer than the registration takes', async () => {
     await startSplash({ privacy_status: true }, (f) => {
       f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');

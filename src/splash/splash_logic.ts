@@ -9,6 +9,7 @@ import { wechat } from '@/platform/wechat';
 import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
+import { splashWaits } from './splash_wait';
 import { warmFirstWords } from './warm_first_words';
 
 export const SPLASH_AD_DELAY_MS = 400;
@@ -26,6 +27,12 @@ function waitAtMost(ms: number, work: Promise<void>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
+}
+
+/** Awaits `wait`, which has begun: what waits for the splash to wait runs meanwhile. */
+async function meanwhile(wait: Promise<void>): Promise<void> {
+  splashWaits();
+  await wait;
 }
 
 type Watchdog = 'step' | 'home';
@@ -149,11 +156,11 @@ export class SplashLogic extends AdBaseController {
     } catch (err) {
       LogUtil.e(`WeChat registration failed: ${String(err)}`);
     }
-    if (UserUtil.getToken() === '') await waitAtMost(REGISTRATION_WAIT_MS, this.touristLogin());
+    if (UserUtil.getToken() === '') await meanwhile(waitAtMost(REGISTRATION_WAIT_MS, this.touristLogin()));
     const adDelay = delay(SPLASH_AD_DELAY_MS);
     // idle time: the main frame's words are laid out once now, not in its first frame
     warmFirstWords();
-    await adDelay;
+    await meanwhile(adDelay);
     if (this.homeOpened || this.splashClosed) {
       // a later round from the plug-in: the main frame opens on its startHome, as the first time
       this.askSplashAd(false);
