@@ -98,10 +98,18 @@ export default defineConfig({
         // the main frame and its home tab in one request; the consent dialog keeps its own
         manualChunks: chunkGroups([
           { name: 'index', roots: 'entries' },
+          // the palette, shared by the consent dialog and the main frame: neither waits for the other's chunk
+          { name: 'index', roots: ['/src/style/colors.ts'] },
           { name: 'CustomPrivacyDialog', roots: ['/src/ad_business/start_flow/CustomPrivacyDialog.vue'] },
           {
             name: 'main-frame',
-            roots: ['/src/main/MainPage.vue', '/src/main/main_binding.ts', '/src/home/home_binding.ts'],
+            roots: [
+              '/src/main/MainPage.vue',
+              '/src/main/main_binding.ts',
+              '/src/home/home_binding.ts',
+              // the browser's torch, which the main frame switches on first
+              '/src/platform/torch/web.ts',
+            ],
           },
         ]),
       },

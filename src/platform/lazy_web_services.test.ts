@@ -27,7 +27,34 @@ vi.mock('./accelerometer/web', () => ({
   },
 }));
 
-const { lazyWebAccelerometer, lazyWebAudio } = await import('./lazy_web_services');
+const torches = vi.hoisted(() => ({ made: 0, on: false }));
+vi.mock('./torch/web', () => ({
+  WebTorch: class {
+    constructor() {
+      torches.made++;
+    }
+    async setOn(on: boolean) {
+      calls.push(`torch ${on}`);
+      torches.on = on;
+    }
+    async isOn() {
+      return torches.on;
+    }
+    availability() {
+      return 'available';
+    }
+    async toggle() {
+      torches.on = !torches.on;
+      calls.push(`torch toggled ${torches.on}`);
+      return torches.on;
+    }
+    release() {
+      calls.push('torch released');
+    }
+  },
+}));
+
+const { lazyWebAccelerometer, lazyWebAudio, lazyWebTorch } = await import('./lazy_web_services');
 
 const settled = async () => {
   await vi.dynamicImportSettled();
@@ -39,6 +66,8 @@ describe('services that load at their first use', () => {
     calls.length = 0;
     accel.unsubscribed = 0;
     accel.fail = false;
+    torches.made = 0;
+    torches.on = false;
   });
 
   it('a player made before its code is there plays what it was told, in order', async () => {
@@ -66,6 +95,29 @@ describe('services that load at their first use', () => {
     expect(events).toEqual([{ x: 1, y: 2, z: 3 }]);
     stop();
     expect(accel.unsubscribed).toBe(1);
+  });
+
+  it('makes one web torch at its first use, for every call of the first moment', async () => {
+    const torch = lazyWebTorch();
+    torch.release();
+    expect(torches.made).toBe(0);
+    await Promise.all([torch.setOn(true), torch.toggle()]);
+    expect(torches.made).toBe(1);
+    expect(calls).toEqual(['torch true', 'torch toggled false']);
+    await expect(torch.isOn()).resolves.toBe(false);
+    expect(torch.availability()).toBe('available');
+    torch.release();
+    expect(calls.at(-1)).toBe('torch released');
+  });
+
+  it.each([
+    ['a browser with cameras', 'unknown', { mediaDevices: { getUserMedia: () => {} } }],
+    ['a browser without', 'unavailable', {}],
+  ])('before its first use the torch of %s is %s, as a fresh web torch says', (_name, expected, nav) => {
+    vi.stubGlobal('navigator', nav);
+    expect(lazyWebTorch().availability()).toBe(expected);
+    expect(torches.made).toBe(0);
+    vi.unstubAllGlobals();
   });
 
   it('reports a sensor that cannot start as an error of the subscription', async () => {

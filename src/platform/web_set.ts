@@ -8,19 +8,19 @@ import {
   lazyWebAudio,
   lazyWebCamera,
   lazyWebGallery,
+  lazyWebTorch,
 } from './lazy_web_services';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebProcessControl } from './process/web';
 import { createWebSystemUi } from './system_ui/web';
-import { WebTorch } from './torch/web';
 import type { PlatformSet } from './types';
 import { createWebWechat } from './wechat/web';
 
 /** Browser APIs only. */
 export function createWebSet(): PlatformSet {
-  const torch = new WebTorch();
+  const torch = lazyWebTorch();
   return {
     preferences: createWebPreferences(),
     deviceInfo: createWebDeviceInfo(),
