@@ -19,3 +19,18 @@ export async function splashFlowText(): Promise<'privacy' | 'startover'> {
 export function afterAnswer(fn: () => void, delayMs = 0): void {
   setTimeout(fn, delayMs);
 }
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * `afterAnswer` for an event the start waits for: in a task of its own too, but where the browser can, ahead of
+ * the tasks already queued (arriving scripts and pictures, the first frame's paint), which a plain time-out waits
+ * behind.
+ */
+export function soonAfterAnswer(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return afterAnswer(fn);
+  scheduler.postTask(fn, { priority: 'user-blocking' }).catch(() => {});
+}

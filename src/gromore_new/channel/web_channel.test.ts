@@ -39,6 +39,26 @@ describe('the web substitute of the ad plug-in', () => {
     expect(flow).toEqual([text]);
   });
 
+  it('where the browser schedules tasks by priority, the splash events come ahead of the queued tasks', async () => {
+    const posted: { task: () => void; priority: string }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        posted.push({ task, priority: options.priority });
+        return Promise.resolve();
+      },
+    });
+    const { channel, flow } = open({ privacy_status: 'true' });
+    await channel.initAdForSplash();
+    await channel.showSplashAd();
+    await vi.runAllTimersAsync();
+    // still after the answer, in a task of its own
+    expect(flow).toEqual([]);
+    expect(posted.map((p) => p.priority)).toEqual(['user-blocking', 'user-blocking']);
+    for (const p of posted) p.task();
+    expect(flow).toEqual(['startover', 'startHome']);
+    vi.unstubAllGlobals();
+  });
+
   it('consent given in the splash sends nothing more: the application goes on by itself', async () => {
     const { channel, flow } = open();
     await channel.initAdForSplash();

@@ -2,7 +2,7 @@ import { LogUtil } from '@/utils/log_util';
 import type { AdChannel } from './ad_channel';
 import { ChannelListeners } from './channel_listeners';
 import { loadInstallationId } from './installation_id';
-import { afterAnswer, splashFlowText } from './substitute_flow';
+import { afterAnswer, soonAfterAnswer, splashFlowText } from './substitute_flow';
 
 export const WEB_API_VERSION = '1.0.0-web';
 
@@ -20,11 +20,11 @@ export function createWebChannel(): AdChannel {
     },
     async initAdForSplash() {
       const text = await splashFlowText();
-      afterAnswer(() => listeners.emitWorkFlow(text));
+      soonAfterAnswer(() => listeners.emitWorkFlow(text));
       return true;
     },
     async showSplashAd() {
-      afterAnswer(() => listeners.emitWorkFlow('startHome'));
+      soonAfterAnswer(() => listeners.emitWorkFlow('startHome'));
       return true;
     },
     async showInterstitialAd({ adUUID }) {
