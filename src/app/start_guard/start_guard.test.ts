@@ -2,6 +2,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FAILED_MESSAGE,
+  FORGET_RELOAD_AFTER_MS,
   installStartGuard,
   MOUNT_TIMEOUT_MS,
   OFFLINE_MESSAGE,
@@ -220,10 +221,13 @@ describe('what counts as a start that failed', () => {
 });
 
 describe('a start that comes up', () => {
-  it('forgets the reload, so that a later start may recover again', () => {
+  it('forgets the reload once the main frame is up, so that a later start may recover again', () => {
     const p = page({ reloaded: true });
     p.send(OPTIONS.mountedEvent);
     p.send(OPTIONS.startedEvent);
+    // not in the main frame's first frames
+    expect(p.win.sessionStorage.getItem(RELOADED_KEY)).not.toBeNull();
+    vi.advanceTimersByTime(FORGET_RELOAD_AFTER_MS);
     expect(p.win.sessionStorage.getItem(RELOADED_KEY)).toBeNull();
   });
 

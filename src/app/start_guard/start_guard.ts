@@ -17,6 +17,11 @@ export interface StartGuardOptions {
 export const MOUNT_TIMEOUT_MS = 6000;
 /** How long a worker that does not know the message (an earlier version) is waited for. */
 export const WORKER_ANSWER_TIMEOUT_MS = 3000;
+/**
+ * How long after the start the reload mark is cleared: the session store's first use costs some ms, which the
+ * main frame's first frames need more.
+ */
+export const FORGET_RELOAD_AFTER_MS = 2000;
 /** Kept for the tab's session: this start is the reload, and does not reload again. */
 export const RELOADED_KEY = 'jgx-start-reloaded';
 export const OFFLINE_MESSAGE = { title: '网络未连接，霁光匣未能打开', hint: '请连接网络后重试' };
@@ -163,7 +168,7 @@ export function installStartGuard(win: Window, options: StartGuardOptions): void
   }
   function onStarted(): void {
     onMounted();
-    storage.forget();
+    win.setTimeout(() => storage.forget(), FORGET_RELOAD_AFTER_MS);
     win.removeEventListener('error', onError, true);
     win.removeEventListener('unhandledrejection', onRejection);
     win.removeEventListener('vite:preloadError', fail);
