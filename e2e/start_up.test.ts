@@ -74,6 +74,37 @@ test('the consent dialog stays on a tap beside it and on back', async ({ page })
   await expect(page.getByText('用户隐私政策')).toBeVisible();
 });
 
+test('from the first picture to the main frame no frame is empty: the splash picture stays until the bar is there', async ({
+  page,
+}) => {
+  // what each frame shows, from the first frame with the splash picture until the first with the bar
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    const watch = () => {
+      const visible = (el: Element | null) => el !== null && el.checkVisibility();
+      const bar = visible(document.querySelector('nav[aria-label="主导航"]'));
+      const splash =
+        visible(document.getElementById('boot-splash')) ||
+        visible(document.querySelector('[data-testid="splash"] img'));
+      const now = bar ? 'bar' : splash ? 'splash' : 'empty';
+      if (shown.length > 0 || now !== 'empty') shown.push(now);
+      if (bar) return Object.assign(window, { shownFrames: shown });
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  // the main frame's first render weighs more on a phone's CPU
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openApp(page, grantedAndNoAds, { privacy_status: true, token: 'kept' });
+  const shown = await (
+    await page.waitForFunction(() => (window as { shownFrames?: string[] }).shownFrames)
+  ).jsonValue();
+  expect(shown[0]).toBe('splash');
+  expect(shown.at(-1)).toBe('bar');
+  expect(shown).not.toContain('empty');
+});
+
 test('the main frame replaces the splash in place: its bottom bar is on the screen from its first frame', async ({
   page,
 }) => {

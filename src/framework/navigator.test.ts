@@ -288,6 +288,21 @@ describe('replacing the stack with a page whose code loads', () => {
     page.resolve({ default: Page });
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
     expect(nav.lastChange).toBe('replace');
+    // the loaded page itself, which renders with the entry: no async wrapper that shows nothing first
+    expect(nav.current?.page).toBe(Page);
+  });
+
+  it('enters a preloaded page as the page itself', async () => {
+    const nav = new Navigator(new Registry());
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      { name: '/main', page: async () => ({ default: Page }), binding: async () => ({ dependencies() {} }) },
+    ]);
+    await nav.preload('/main');
+    void nav.toNamed('/splash');
+    void nav.toNamed('/main');
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/main']));
+    expect(nav.current?.page).toBe(Page);
   });
 
   it('still replaces it when the page cannot load (the entry shows the load error)', async () => {

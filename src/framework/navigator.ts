@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
-import { pageComponent, type PageSource } from './page_source';
+import { loadPage, pageComponent, type PageSource } from './page_source';
 import { Get, type Registry } from './registry';
 import { Scope } from './scope';
 
@@ -87,11 +87,10 @@ export class Navigator {
   /** Starts loading a named route's page code, so that entering it later does not wait for the network. */
   preload(name: string): Promise<void> {
     const route = this.routes.get(name);
+    if (!route) return Promise.resolve();
     // the page's code and the binding's (its controllers); the real entry shows a load error
-    const loads = [route?.page, route?.binding]
-      .filter((load) => typeof load === 'function')
-      .map((load) => (load as () => Promise<unknown>)().catch(() => {}));
-    return Promise.all(loads).then(() => {});
+    const binding = typeof route.binding === 'function' ? route.binding().catch(() => {}) : undefined;
+    return Promise.all([loadPage(route.page), binding]).then(() => {});
   }
 
   /** The entries, bottom first (reactive). */
@@ -137,7 +136,7 @@ export class Navigator {
       return this.push({ name, page: route.page, binding, args }, 'replace');
     };
     if (typeof route.page !== 'function') return this.withBinding(route, replace);
-    const page = (route.page as () => Promise<unknown>)().catch(() => {});
+    const page = loadPage(route.page);
     return this.withBinding(route, (binding) => page.then(() => replace(binding)));
   }
 
@@ -151,7 +150,7 @@ export class Navigator {
     const pending = this.loading.get(route.name);
     if (pending) return pending;
     // the page's code loads meanwhile, not after (page loaders are functions; see pageComponent)
-    if (typeof route.page === 'function') (route.page as () => Promise<unknown>)().catch(() => {});
+    void loadPage(route.page);
     const done = () => this.loading.delete(route.name);
     const result = binding().then(
       (loaded) => {

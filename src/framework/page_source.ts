@@ -18,12 +18,31 @@ const PageLoadError = markRaw((props: { error?: unknown }) =>
   ]),
 );
 
+/** The pages whose code is in, by their loader. */
+const loadedPages = new WeakMap<object, Component>();
+
+/**
+ * Runs a page's loader (a failure is left to the page's own load, which shows it); once it answers, the page
+ * renders with its entry's first render. The async wrapper would render nothing first and the page a task later:
+ * an empty frame, and a second render.
+ */
+export function loadPage(source: PageSource): Promise<void> {
+  if (typeof source !== 'function') return Promise.resolve();
+  return (source as () => Promise<PageModule>)().then(
+    (loaded) => void loadedPages.set(source, markRaw(unwrapModule(loaded))),
+    () => {},
+  );
+}
+
 /**
  * The component to render for a page source. Functions are loaders (functional components are not used as
- * pages); each loader gets one async wrapper, so the module loads once, when the page is first rendered.
+ * pages): the page itself once `loadPage` has it, else one async wrapper per loader, so the module loads once,
+ * when the page is first rendered.
  */
 export function pageComponent(source: PageSource): Component {
   if (typeof source !== 'function') return markRaw(source);
+  const loaded = loadedPages.get(source);
+  if (loaded) return loaded;
   const cached = resolved.get(source);
   if (cached) return cached;
   const load = source as () => Promise<PageModule>;
