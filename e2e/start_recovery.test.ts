@@ -4,6 +4,7 @@ import { parseEnv } from 'node:util';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   FAILED_MESSAGE,
+  FORGET_RELOAD_AFTER_MS,
   MOUNT_TIMEOUT_MS,
   OFFLINE_MESSAGE,
   RELOADED_KEY,
@@ -87,6 +88,8 @@ test('online, a start from a cut-short cached main script drops the caches and c
   await expect.poll(() => loads.count).toBe(2);
   await page.clock.runFor(3000);
   await expectMainFrame(page);
+  // the mark goes once the main frame's first frames are done
+  await page.clock.runFor(FORGET_RELOAD_AFTER_MS);
   expect(await page.evaluate((key) => sessionStorage.getItem(key), RELOADED_KEY)).toBeNull();
 
   // the worker is back with a whole copy, so the next start offline works as before
