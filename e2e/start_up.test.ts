@@ -97,9 +97,8 @@ test('from the first picture to the main frame no frame is empty: the splash pic
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await openApp(page, grantedAndNoAds, { privacy_status: true, token: 'kept' });
-  const shown = await (
-    await page.waitForFunction(() => (window as { shownFrames?: string[] }).shownFrames)
-  ).jsonValue();
+  const frames = await page.waitForFunction(() => (window as { shownFrames?: string[] }).shownFrames);
+  const shown = (await frames.jsonValue()) ?? [];
   expect(shown[0]).toBe('splash');
   expect(shown.at(-1)).toBe('bar');
   expect(shown).not.toContain('empty');
