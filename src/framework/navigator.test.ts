@@ -292,6 +292,20 @@ describe('replacing the stack with a page whose code loads', () => {
     expect(nav.current?.page).toBe(Page);
   });
 
+  it('replaces the stack at once with a route whose page and binding are in', async () => {
+    const nav = new Navigator(new Registry());
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      { name: '/main', page: async () => ({ default: Page }), binding: async () => ({ dependencies() {} }) },
+    ]);
+    await nav.preload('/main');
+    void nav.toNamed('/splash');
+    void nav.offAllNamed('/main');
+    // no task between the call and the new stack, which a start with its code in need not wait for
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(nav.current?.page).toBe(Page);
+  });
+
   it('enters a preloaded page as the page itself', async () => {
     const nav = new Navigator(new Registry());
     nav.defineRoutes([

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
-import { loadPage, pageComponent, type PageSource } from './page_source';
+import { loadPage, pageComponent, pageReady, type PageSource } from './page_source';
 import { Get, type Registry } from './registry';
 import { Scope } from './scope';
 
@@ -65,6 +65,8 @@ export class Navigator {
   private nextId = 1;
   /** Routes whose binding is loading: a second push meanwhile (a double tap) is the same push. */
   private readonly loading = new Map<string, Promise<unknown>>();
+  /** Bindings whose loader has answered, by route: entering the route again waits for no task. */
+  private readonly loadedBindings = new Map<string, Binding>();
 
   constructor(private readonly registry: Registry) {
     registry.setDefaultScopeResolver(() => this.current?.scope);
@@ -78,6 +80,7 @@ export class Navigator {
       table.set(route.name, route);
     }
     this.routes = table;
+    this.loadedBindings.clear();
   }
 
   hasRoute(name: string): boolean {
@@ -89,7 +92,7 @@ export class Navigator {
     const route = this.routes.get(name);
     if (!route) return Promise.resolve();
     // the page's code and the binding's (its controllers); the real entry shows a load error
-    const binding = typeof route.binding === 'function' ? route.binding().catch(() => {}) : undefined;
+    const binding = typeof route.binding === 'function' ? this.loadBinding(route).catch(() => {}) : undefined;
     return Promise.all([loadPage(route.page), binding]).then(() => {});
   }
 
@@ -135,7 +138,7 @@ export class Navigator {
       this.disposeAll();
       return this.push({ name, page: route.page, binding, args }, 'replace');
     };
-    if (typeof route.page !== 'function') return this.withBinding(route, replace);
+    if (pageReady(route.page)) return this.withBinding(route, replace);
     const page = loadPage(route.page);
     return this.withBinding(route, (binding) => page.then(() => replace(binding)));
   }
@@ -147,15 +150,17 @@ export class Navigator {
   ): Promise<unknown> {
     const binding = route.binding;
     if (typeof binding !== 'function') return enter(binding);
+    const loaded = this.loadedBindings.get(route.name);
+    if (loaded) return enter(loaded);
     const pending = this.loading.get(route.name);
     if (pending) return pending;
     // the page's code loads meanwhile, not after (page loaders are functions; see pageComponent)
     void loadPage(route.page);
     const done = () => this.loading.delete(route.name);
-    const result = binding().then(
-      (loaded) => {
+    const result = this.loadBinding(route).then(
+      (arrived) => {
         done();
-        return enter(loaded);
+        return enter(arrived);
       },
       (error: unknown) => {
         done();
@@ -164,6 +169,13 @@ export class Navigator {
     );
     this.loading.set(route.name, result);
     return result;
+  }
+
+  private loadBinding(route: RouteDef): Promise<Binding> {
+    return (route.binding as BindingLoader)().then((binding) => {
+      this.loadedBindings.set(route.name, binding);
+      return binding;
+    });
   }
 
   /** Pops the top entry; the last entry is never popped. Answers whether one was popped. */

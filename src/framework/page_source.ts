@@ -34,6 +34,11 @@ export function loadPage(source: PageSource): Promise<void> {
   );
 }
 
+/** Whether the page renders at once: a component, or a loader that `loadPage` has seen answer. */
+export function pageReady(source: PageSource): boolean {
+  return typeof source !== 'function' || loadedPages.has(source);
+}
+
 /**
  * The component to render for a page source. Functions are loaders (functional components are not used as
  * pages): the page itself once `loadPage` has it, else one async wrapper per loader, so the module loads once,
