@@ -178,7 +178,7 @@ export function installStartGuard(win: Window, options: StartGuardOptions): void
 
   win.addEventListener('error', onError, true);
   win.addEventListener('unhandledrejection', onRejection);
-  // a chunk the app imports later during the start (the splash, the main frame) failed
+  // a chunk the app imports later during the start (the main frame) failed
   win.addEventListener('vite:preloadError', fail);
   win.addEventListener(options.mountedEvent, onMounted);
   win.addEventListener(options.startedEvent, onStarted);
