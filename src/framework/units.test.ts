@@ -70,8 +70,10 @@ describe('following the root container', () => {
       },
     );
     const { el, vars, measure } = measuredElement(999, 999);
+    setAppScreenSize(412, 915);
     const unbind = bindDesignCanvas(el);
-    expect(vars.size).toBe(0);
+    // the size known so far, for whatever lays out before the first report
+    expect(vars.get('--sp')).toBe(`${412 / 375}px`);
     const entry = { contentRect: { width: 750, height: 1624 } } as ResizeObserverEntry;
     report([entry], {} as ResizeObserver);
     expect(w(24)).toBe(48);

@@ -50,11 +50,13 @@ export function setAppScreenSize(width: number, height: number, el?: HTMLElement
  * Follows the size of the app's root container: the units and the `--w`, `--sp`, `--h` custom properties
  * (px per design unit) on it track every resize. Returns the function that stops following.
  *
- * The first size comes with the observer's first report, after the frame's layout and before its paint: read
- * at once, it would force a layout of the whole style sheet in the middle of the start.
+ * The measured size comes with the observer's first report, after the frame's layout and before its paint:
+ * read at once, it would force a layout of the whole style sheet in the middle of the start. Until then the
+ * properties hold the size known so far (the window's, which a phone's app fills).
  */
 export function bindDesignCanvas(el: HTMLElement): () => void {
   if (typeof ResizeObserver === 'function') {
+    setAppScreenSize(0, 0, el);
     const observer = new ResizeObserver(([entry]) => {
       const box = entry?.contentRect;
       if (box) setAppScreenSize(box.width, box.height, el);
