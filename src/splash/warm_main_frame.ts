@@ -19,8 +19,8 @@ function loadMainFrame(): void {
  * The main frame's code and first pictures load while the splash waits. A returning start (consent stored)
  * has its chunk and bar pictures on the way from the page's own hints: running its code and asking for the
  * other pictures wait until the splash waits (for the registration or its fixed wait), so that they do not
- * hold up the start of that wait. A first start
- * shows the consent dialog before the main frame: its code goes first on the network, the main frame's right after.
+ * hold up the start of that wait. A first start shows the consent dialog before the main frame: its code goes
+ * first on the network, the main frame's right after.
  */
 export function warmMainFrame(): void {
   if (UserUtil.getPrivacyStatus()) whenSplashWaits(loadMainFrame);
