@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { chunkGroups } from './scripts/chunk_groups';
+import { preloadHelper } from './scripts/preload_helper';
 import { startGuard } from './scripts/start_guard';
 import { startHints } from './scripts/start_hints';
 import { keepSecretsOutOfWorker } from './scripts/worker_secrets';
@@ -54,9 +55,20 @@ function offlineWorker() {
   });
 }
 
+/** What a start shows before the bar is in place: the splash, the consent dialog on its layer, the main frame. */
+const START_SCREENS = [
+  '/src/splash/SplashPage.vue',
+  '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
+  '/src/framework/overlay/OverlayHost.vue',
+  '/src/main/MainPage.vue',
+  '/src/main/main_binding.ts',
+  '/src/home/home_binding.ts',
+];
+
 export default defineConfig({
   plugins: [
     vue(),
+    preloadHelper(fileURLToPath(new URL('./src/app/preload_helper.ts', import.meta.url))),
     deploymentSettingsCheck(),
     offlineWorker(),
     startGuard({
@@ -86,18 +98,18 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '0.0.0.0', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // one style sheet (10 kB gzipped) instead of forty small ones, each a round trip on a slow phone network
   build: {
     target: 'es2022',
     // every browser of that target preloads modules itself: no polyfill in the entry
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
-    cssCodeSplit: false,
+    // the start's styles come in one sheet with the entry; a later screen's come with its code, in the same wave
+    cssCodeSplit: true,
     rollupOptions: {
       output: {
         // the main frame and its home tab in one request; the consent dialog keeps its own
         manualChunks: chunkGroups([
-          { name: 'index', roots: 'entries' },
+          { name: 'index', roots: 'entries', stylesOf: START_SCREENS },
           // the palette, shared by the consent dialog and the main frame: neither waits for the other's chunk
           { name: 'index', roots: ['/src/style/colors.ts'] },
           { name: 'CustomPrivacyDialog', roots: ['/src/ad_business/start_flow/CustomPrivacyDialog.vue'] },
@@ -110,6 +122,11 @@ export default defineConfig({
               // the browser's torch, which the main frame switches on first
               '/src/platform/torch/web.ts',
             ],
+          },
+          // the shared controls' styles in one sheet, not one request each beside every screen that uses them
+          {
+            name: 'controls',
+            stylesIn: ['/src/controls/', '/src/ad_business/feed_ad/', '/src/gromore_new/view/'],
           },
         ]),
       },

@@ -21,12 +21,21 @@ async function failDownloads(
   return { allow: () => void (blocked = false), requests: () => requests };
 }
 
-// what only the loaded tab shows (the bar's own labels would pass at once)
+// what only the loaded tab shows (the bar's own labels would pass at once), with a look its style sheets give it
+const articleCard = {
+  role: 'button',
+  name: '手电筒的起源',
+  css: ['background-color', 'rgb(38, 38, 40)'],
+} as const;
+const aboutCell = { role: 'button', name: '关于我们', css: ['display', 'flex'] } as const;
 for (const [tab, chunk, content] of [
-  ['多功能', '**/assets/MultifunctionPage-*.js', { role: 'button', name: '手电筒的起源' }],
-  ['我的', '**/assets/MinePage-*.js', { role: 'button', name: '关于我们' }],
+  ['多功能', '**/assets/MultifunctionPage-*.js', articleCard],
+  ['我的', '**/assets/MinePage-*.js', aboutCell],
   // a module the page's code imports fails the same way
-  ['多功能', '**/assets/AdFeedView-*.js', { role: 'button', name: '手电筒的起源' }],
+  ['多功能', '**/assets/AdFeedView-*.js', articleCard],
+  // and so do the page's style sheet and one of a control it uses
+  ['多功能', '**/assets/MultifunctionPage-*.css', articleCard],
+  ['我的', '**/assets/ArrowCell-*.css', aboutCell],
 ] as const) {
   test(`the ${tab} tab whose code ${chunk.split('/').pop()} failed to download offers a retry that loads it`, async ({
     page,
@@ -41,7 +50,9 @@ for (const [tab, chunk, content] of [
     downloads.allow();
     const before = downloads.requests();
     await retry(page).click();
-    await expect(page.getByRole(content.role, { name: content.name })).toBeVisible();
+    const shown = page.getByRole(content.role, { name: content.name });
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveCSS(content.css[0], content.css[1]);
     await expect(retry(page)).toHaveCount(0);
     await expect.poll(() => downloads.requests()).toBeGreaterThan(before);
   });

@@ -72,3 +72,66 @@ describe('chunk groups', () => {
     expect(manualChunks('ruler_logic.ts', app)).toBeUndefined();
   });
 });
+
+// the same screens with their styles: a style module per component, one plain sheet of a shared control
+const styled = graph({
+  'entry.ts': [
+    ['vue', '/src/App.vue'],
+    ['/src/Splash.vue', '/src/Main.vue'],
+  ],
+  vue: [[]],
+  '/src/App.vue': [['/src/App.vue?vue&type=style&index=0&lang.css']],
+  '/src/App.vue?vue&type=style&index=0&lang.css': [[]],
+  '/src/Splash.vue': [['vue', '/src/Splash.vue?vue&type=style&index=0&scoped=1&lang.css']],
+  '/src/Splash.vue?vue&type=style&index=0&scoped=1&lang.css': [[]],
+  '/src/Main.vue': [['/src/Home.vue', '/src/Main.vue?vue&type=style&index=0&lang.css'], ['/src/Ruler.vue']],
+  '/src/Main.vue?vue&type=style&index=0&lang.css': [[]],
+  '/src/Home.vue': [['/src/Home.vue?vue&type=style&index=0&lang.css']],
+  '/src/Home.vue?vue&type=style&index=0&lang.css': [[]],
+  '/src/Ruler.vue': [['/src/controls/Slider.vue', '/src/Ruler.vue?vue&type=style&index=0&lang.css']],
+  '/src/Ruler.vue?vue&type=style&index=0&lang.css': [[]],
+  '/src/controls/Slider.vue': [['/src/controls/slider.css']],
+  '/src/controls/slider.css': [[]],
+});
+
+describe('style groups', () => {
+  const start: ChunkGroup[] = [
+    { name: 'index', roots: 'entries', stylesOf: ['/src/Splash.vue', '/src/Main.vue'] },
+    { name: 'splash', roots: ['/src/Splash.vue'] },
+    { name: 'main-frame', roots: ['/src/Main.vue'] },
+    { name: 'controls', stylesIn: ['/src/controls/'] },
+  ];
+  const members = (name: string) =>
+    [...assignGroups(styled, start)]
+      .filter(([, g]) => g === name)
+      .map(([id]) => id)
+      .sort();
+
+  it("puts the start's styles with the entry, and their code where it was", () => {
+    expect(members('index')).toEqual([
+      '/src/App.vue',
+      '/src/App.vue?vue&type=style&index=0&lang.css',
+      '/src/Home.vue?vue&type=style&index=0&lang.css',
+      '/src/Main.vue?vue&type=style&index=0&lang.css',
+      '/src/Splash.vue?vue&type=style&index=0&scoped=1&lang.css',
+      'entry.ts',
+      'vue',
+    ]);
+    expect(members('splash')).toEqual(['/src/Splash.vue']);
+    expect(members('main-frame')).toEqual(['/src/Home.vue', '/src/Main.vue']);
+  });
+
+  it("leaves a later screen's styles with its code, and gathers the shared controls' in a sheet", () => {
+    const assigned = assignGroups(styled, start);
+    expect(assigned.has('/src/Ruler.vue?vue&type=style&index=0&lang.css')).toBe(false);
+    expect(members('controls')).toEqual(['/src/controls/slider.css']);
+    expect(assigned.has('/src/controls/Slider.vue')).toBe(false);
+  });
+
+  it('refuses a style group that matches nothing', () => {
+    expect(() => assignGroups(styled, [{ name: 'gone', stylesIn: ['/src/widgets/'] }])).toThrow(/gone/);
+    expect(() =>
+      assignGroups(styled, [{ name: 'gone', roots: 'entries', stylesOf: ['/src/Old.vue'] }]),
+    ).toThrow(/gone/);
+  });
+});

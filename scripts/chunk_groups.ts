@@ -1,11 +1,23 @@
 import type { ManualChunkMeta } from 'rollup';
+import { isCSSRequest } from 'vite';
 
 type ModuleGraph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>;
 
 export interface ChunkGroup {
   name: string;
   /** the modules whose static imports make the group; `'entries'` for the build's entry modules */
-  roots: readonly string[] | 'entries';
+  roots?: readonly string[] | 'entries';
+  /**
+   * Screens whose styles this group's chunk carries, though their code goes elsewhere: the style modules that
+   * these modules import statically, directly or through others. The entry's group takes the start's screens,
+   * so that the start has one style sheet, linked in the page's head.
+   */
+  stylesOf?: readonly string[];
+  /**
+   * Folders (e.g. `/src/controls/`) whose style modules this group takes. A group with nothing else is a style
+   * sheet of its own, which comes with the first screen that uses any of them.
+   */
+  stylesIn?: readonly string[];
 }
 
 /** Every module reachable from `roots` through static imports, the roots included. */
@@ -22,19 +34,48 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
 }
 
 /**
- * Which group each module goes to: a group takes what its roots import statically and no earlier group took.
- * Modules outside every group are left to Rollup's own splitting.
+ * Which group each module goes to: a group takes the style modules of its `stylesOf` and `stylesIn`, then what
+ * its roots import statically, of what no earlier group took. Modules outside every group are left to Rollup's
+ * own splitting.
  */
 export function assignGroups(graph: ModuleGraph, groups: readonly ChunkGroup[]): Map<string, string> {
   const ids = [...graph.getModuleIds()];
+  const matching = (group: ChunkGroup, found: string[]) => {
+    if (found.length === 0) throw new Error(`chunk group ${group.name}: no module matches its roots`);
+    return found;
+  };
+  const ending = (group: ChunkGroup, ends: readonly string[]) =>
+    matching(
+      group,
+      ids.filter((id) => ends.some((end) => id.endsWith(end))),
+    );
   const assigned = new Map<string, string>();
+  const take = (group: ChunkGroup, members: Iterable<string>) => {
+    for (const id of members) if (!assigned.has(id)) assigned.set(id, group.name);
+  };
   for (const group of groups) {
+    if (group.stylesOf) {
+      take(group, [...staticClosure(graph, ending(group, group.stylesOf))].filter(isCSSRequest));
+    }
+    if (group.stylesIn) {
+      const folders = group.stylesIn;
+      take(
+        group,
+        matching(
+          group,
+          ids.filter((id) => isCSSRequest(id) && folders.some((f) => id.includes(f))),
+        ),
+      );
+    }
+    if (group.roots === undefined) continue;
     const roots =
       group.roots === 'entries'
-        ? ids.filter((id) => graph.getModuleInfo(id)?.isEntry)
-        : ids.filter((id) => (group.roots as readonly string[]).some((end) => id.endsWith(end)));
-    if (roots.length === 0) throw new Error(`chunk group ${group.name}: no module matches its roots`);
-    for (const id of staticClosure(graph, roots)) if (!assigned.has(id)) assigned.set(id, group.name);
+        ? matching(
+            group,
+            ids.filter((id) => graph.getModuleInfo(id)?.isEntry),
+          )
+        : ending(group, group.roots);
+    take(group, staticClosure(graph, roots));
   }
   return assigned;
 }

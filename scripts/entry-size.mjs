@@ -1,6 +1,7 @@
-// Fails when the entry chunk (the module script that index.html loads) grows past its budget, gzipped.
+// Fails when the entry chunk (the module script that index.html loads) or the start's style sheets (those that
+// index.html links) grow past their budgets, gzipped, or when a style sheet of the build is loaded by nothing.
 // Runs after the build in `npm test`; `node scripts/entry-size.mjs [dist]` checks another build.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,12 @@ import { gzipSync } from 'node:zlib';
  * entry shrinks, never raise it to let a change through.
  */
 export const ENTRY_BUDGET_KB = 55;
+
+/**
+ * The start's style sheets, which block the first paint: the splash's, the consent dialog's and the main
+ * frame's styles (about 2.8 kB); every later screen's come with its code.
+ */
+export const START_STYLES_BUDGET_KB = 3;
 
 /** The path, relative to the build folder, of the module script that `html` loads. */
 export function entryScriptOf(html) {
@@ -30,17 +37,64 @@ export function measureEntry(dist) {
   return { entry, bytes };
 }
 
+/** The paths, relative to the build folder, of the style sheets that `html` links. */
+export function startSheetsOf(html) {
+  return (html.match(/<link\b[^>]*>/g) ?? [])
+    .filter((tag) => /\brel=["']?stylesheet\b/.test(tag))
+    .map((tag) => /\bhref=["']?([^"'\s>]+)/.exec(tag)?.[1])
+    .filter(Boolean)
+    .map((href) => href.replace(/^\//, ''));
+}
+
+/** The start's style sheets of the build in `dist`: their paths and gzipped size in bytes, together. */
+export function measureStartSheets(dist) {
+  const sheets = startSheetsOf(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const bytes = gzipSync(Buffer.concat(sheets.map((sheet) => readFileSync(join(dist, sheet)))), {
+    level: 9,
+  }).length;
+  return { sheets, bytes };
+}
+
+/** The style sheets in `dist/assets` that neither the page links nor any chunk names: a screen would lack them. */
+export function unusedSheets(dist) {
+  const assets = readdirSync(join(dist, 'assets'));
+  const texts = [
+    readFileSync(join(dist, 'index.html'), 'utf8'),
+    ...assets
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(dist, 'assets', file), 'utf8')),
+  ];
+  return assets.filter(
+    (file) => file.endsWith('.css') && !texts.some((text) => text.includes(`assets/${file}`)),
+  );
+}
+
+/** Prints the line of a measure against its budget; answers whether it is within. */
+function report(what, bytes, budgetKb, aim = '') {
+  const kb = bytes / 1000;
+  const line = `${what}: ${kb.toFixed(2)} kB gzipped, budget ${budgetKb} kB${aim}`;
+  if (kb <= budgetKb) {
+    console.log(`${line}: within the budget`);
+    return true;
+  }
+  console.error(`${line}: OVER the budget by ${(kb - budgetKb).toFixed(2)} kB`);
+  return false;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   const dist = process.argv[2] ?? 'dist';
   const { entry, bytes } = measureEntry(dist);
-  const kb = bytes / 1000;
-  const within = kb <= ENTRY_BUDGET_KB;
-  const line = `entry chunk ${entry}: ${kb.toFixed(2)} kB gzipped, budget ${ENTRY_BUDGET_KB} kB (aim 60 kB)`;
-  if (within) {
-    console.log(`${line}: within the budget`);
-  } else {
-    console.error(`${line}: OVER the budget by ${(kb - ENTRY_BUDGET_KB).toFixed(2)} kB`);
+  const entryWithin = report(`entry chunk ${entry}`, bytes, ENTRY_BUDGET_KB, ' (aim 60 kB)');
+  const start = measureStartSheets(dist);
+  const sheetsWithin = report(
+    `start's style sheets ${start.sheets.join(', ')}`,
+    start.bytes,
+    START_STYLES_BUDGET_KB,
+  );
+  const unused = unusedSheets(dist);
+  if (unused.length > 0) console.error(`style sheets that nothing loads: ${unused.join(', ')}`);
+  if (!entryWithin || !sheetsWithin) {
     console.error('Load at first use what the first frame does not need, rather than raising the budget.');
-    process.exit(1);
   }
+  if (!entryWithin || !sheetsWithin || unused.length > 0) process.exit(1);
 }

@@ -1,0 +1,85 @@
+// What the build calls for every dynamic import (in place of Vite's own helper, see
+// scripts/preload_helper.ts): the chunks and style sheets a lazily loaded module needs are fetched beside it,
+// and the module answers once its sheets are in, so that no screen shows unstyled. Unlike Vite's helper, a
+// sheet that failed is asked for again by the next import that needs it (a retried screen gets its styles),
+// and an import waits for a sheet that another import is still loading.
+
+type Deps = readonly string[] | undefined;
+
+/** What the helper uses of the page's window. */
+export type PreloadWindow = Pick<Window, 'document' | 'dispatchEvent'> & { Event: typeof Event };
+
+/** The helper for `win`; `base` is the build's base path, which the dependencies' paths are relative to. */
+export function createPreload(win: PreloadWindow, base: string) {
+  const requested = new Set<string>();
+  const sheets = new Map<string, Promise<void>>();
+
+  function link(rel: string, href: string): HTMLLinkElement {
+    const element = win.document.createElement('link');
+    element.rel = rel;
+    element.crossOrigin = '';
+    element.href = href;
+    return element;
+  }
+
+  function styleSheet(href: string): Promise<void> {
+    const pending = sheets.get(href);
+    if (pending) return pending;
+    // one the page linked itself has loaded before any script ran
+    if (win.document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
+    const loading = new Promise<void>((resolve, reject) => {
+      const sheet = link('stylesheet', href);
+      sheet.addEventListener('load', () => resolve());
+      sheet.addEventListener('error', () => {
+        sheet.remove();
+        sheets.delete(href);
+        reject(new Error(`Unable to preload CSS for ${href}`));
+      });
+      win.document.head.appendChild(sheet);
+    });
+    sheets.set(href, loading);
+    return loading;
+  }
+
+  function modulePreload(href: string): void {
+    // a hint only (the import itself fetches a chunk whose preload failed), and one the browser keeps
+    if (requested.has(href)) return;
+    requested.add(href);
+    win.document.head.appendChild(link('modulepreload', href));
+  }
+
+  /** What Vite's helper does with a failure: tells the page (the start guard listens), then fails the import. */
+  function reportFailure(error: unknown): void {
+    const event = new win.Event('vite:preloadError', { cancelable: true }) as Event & { payload?: unknown };
+    event.payload = error;
+    win.dispatchEvent(event);
+    if (!event.defaultPrevented) throw error;
+  }
+
+  return function preload<T>(load: () => Promise<T>, deps?: Deps, importerUrl?: string): Promise<T> {
+    const sheetsIn: Promise<void>[] = [];
+    for (const dep of deps ?? []) {
+      const href = importerUrl ? new URL(dep, importerUrl).href : base + dep;
+      if (dep.endsWith('.css')) sheetsIn.push(styleSheet(href));
+      else modulePreload(href);
+    }
+    const settled = sheetsIn.map((sheet) =>
+      sheet.then(
+        () => null,
+        (error: unknown) => ({ error }),
+      ),
+    );
+    const module = load();
+    // a failed sheet fails the import first; the module's own failure is then not left unhandled
+    module.catch(() => {});
+    return Promise.all(settled).then((failures) => {
+      for (const failure of failures) if (failure) reportFailure(failure.error);
+      return module.catch((error: unknown) => {
+        reportFailure(error);
+        return undefined as T;
+      });
+    });
+  };
+}
+
+export const __vitePreload = createPreload(globalThis as unknown as PreloadWindow, import.meta.env.BASE_URL);
