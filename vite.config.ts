@@ -103,7 +103,9 @@ export default defineConfig({
     // every browser of that target preloads modules itself: no polyfill in the entry
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
-    // the start's styles come in one sheet with the entry; a later screen's come with its code, in the same wave
+    // The start's styles come in one sheet linked in the page (see START_SCREENS); every other sheet is fetched
+    // beside the code that uses it, in the same wave: a light mode's its own, a tab's for all its screens (one
+    // request when the tab opens, none for each tool or account page), the shared controls' in one.
     cssCodeSplit: true,
     rollupOptions: {
       output: {
@@ -123,11 +125,12 @@ export default defineConfig({
               '/src/platform/torch/web.ts',
             ],
           },
-          // the shared controls' styles in one sheet, not one request each beside every screen that uses them
           {
             name: 'controls',
             stylesIn: ['/src/controls/', '/src/ad_business/feed_ad/', '/src/gromore_new/view/'],
           },
+          { name: 'tools', stylesIn: ['/src/multifunction/'] },
+          { name: 'account', stylesIn: ['/src/mine/', '/src/login/', '/src/web_view/', '/src/records/'] },
         ]),
       },
     },

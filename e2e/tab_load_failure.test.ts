@@ -33,8 +33,8 @@ for (const [tab, chunk, content] of [
   ['我的', '**/assets/MinePage-*.js', aboutCell],
   // a module the page's code imports fails the same way
   ['多功能', '**/assets/AdFeedView-*.js', articleCard],
-  // and so do the page's style sheet and the shared controls' one
-  ['多功能', '**/assets/MultifunctionPage-*.css', articleCard],
+  // and so do the tab's style sheet and the shared controls' one
+  ['多功能', '**/assets/tools-*.css', articleCard],
   ['我的', '**/assets/controls-*.css', aboutCell],
 ] as const) {
   test(`the ${tab} tab whose code ${chunk.split('/').pop()} failed to download offers a retry that loads it`, async ({

@@ -11,41 +11,34 @@ export type PreloadWindow = Pick<Window, 'document' | 'dispatchEvent'> & { Event
 
 /** The helper for `win`; `base` is the build's base path, which the dependencies' paths are relative to. */
 export function createPreload(win: PreloadWindow, base: string) {
+  const doc = win.document;
   const requested = new Set<string>();
   const sheets = new Map<string, Promise<void>>();
 
-  function link(rel: string, href: string): HTMLLinkElement {
-    const element = win.document.createElement('link');
-    element.rel = rel;
-    element.crossOrigin = '';
-    element.href = href;
-    return element;
+  function append(rel: string, href: string): HTMLLinkElement {
+    const link = doc.createElement('link');
+    link.rel = rel;
+    link.crossOrigin = '';
+    link.href = href;
+    return doc.head.appendChild(link);
   }
 
   function styleSheet(href: string): Promise<void> {
-    const pending = sheets.get(href);
-    if (pending) return pending;
+    let loading = sheets.get(href);
     // one the page linked itself has loaded before any script ran
-    if (win.document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
-    const loading = new Promise<void>((resolve, reject) => {
-      const sheet = link('stylesheet', href);
-      sheet.addEventListener('load', () => resolve());
-      sheet.addEventListener('error', () => {
+    if (loading || doc.querySelector(`link[rel="stylesheet"][href="${href}"]`))
+      return loading ?? Promise.resolve();
+    loading = new Promise<void>((resolve, reject) => {
+      const sheet = append('stylesheet', href);
+      sheet.onload = () => resolve();
+      sheet.onerror = () => {
         sheet.remove();
         sheets.delete(href);
         reject(new Error(`Unable to preload CSS for ${href}`));
-      });
-      win.document.head.appendChild(sheet);
+      };
     });
     sheets.set(href, loading);
     return loading;
-  }
-
-  function modulePreload(href: string): void {
-    // a hint only (the import itself fetches a chunk whose preload failed), and one the browser keeps
-    if (requested.has(href)) return;
-    requested.add(href);
-    win.document.head.appendChild(link('modulepreload', href));
   }
 
   /** What Vite's helper does with a failure: tells the page (the start guard listens), then fails the import. */
@@ -57,23 +50,23 @@ export function createPreload(win: PreloadWindow, base: string) {
   }
 
   return function preload<T>(load: () => Promise<T>, deps?: Deps, importerUrl?: string): Promise<T> {
+    const failures: unknown[] = [];
     const sheetsIn: Promise<void>[] = [];
     for (const dep of deps ?? []) {
       const href = importerUrl ? new URL(dep, importerUrl).href : base + dep;
-      if (dep.endsWith('.css')) sheetsIn.push(styleSheet(href));
-      else modulePreload(href);
+      if (dep.endsWith('.css')) {
+        sheetsIn.push(styleSheet(href).catch((error: unknown) => void failures.push(error)));
+      } else if (!requested.has(href)) {
+        // a hint only, given once: the import itself fetches a chunk whose preload failed
+        requested.add(href);
+        append('modulepreload', href);
+      }
     }
-    const settled = sheetsIn.map((sheet) =>
-      sheet.then(
-        () => null,
-        (error: unknown) => ({ error }),
-      ),
-    );
     const module = load();
     // a failed sheet fails the import first; the module's own failure is then not left unhandled
     module.catch(() => {});
-    return Promise.all(settled).then((failures) => {
-      for (const failure of failures) if (failure) reportFailure(failure.error);
+    return Promise.all(sheetsIn).then(() => {
+      failures.forEach(reportFailure);
       return module.catch((error: unknown) => {
         reportFailure(error);
         return undefined as T;
