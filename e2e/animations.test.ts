@@ -64,22 +64,27 @@ test('the dance light animation moves from its first switch-on, while the flashi
   await expectMoving(animation);
 });
 
-test('a dance animation that could not be loaded is fetched again when the light is switched on', async ({
-  page,
-}) => {
-  let requests = 0;
-  await page
-    .context()
-    .route('**/assets/jsons/disco.json', (route) =>
-      ++requests === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
-    );
-  await openHome(page);
-  await chooseMode(page, '舞灯');
-  await expect.poll(() => requests).toBe(1);
-  const animation = page.locator('.disco');
-  await expect(page.locator('.still')).toBeVisible();
+test.describe('without the offline worker', () => {
+  // its precaching fetches the same file through the same route and would take the failed answer
+  test.use({ serviceWorkers: 'block' });
 
-  await page.getByRole('button', { name: '开关' }).click();
-  await expectMoving(animation);
-  expect(requests).toBe(2);
+  test('a dance animation that could not be loaded is fetched again when the light is switched on', async ({
+    page,
+  }) => {
+    let requests = 0;
+    await page
+      .context()
+      .route('**/assets/jsons/disco.json', (route) =>
+        ++requests === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
+    await openHome(page);
+    await chooseMode(page, '舞灯');
+    await expect.poll(() => requests).toBe(1);
+    const animation = page.locator('.disco');
+    await expect(page.locator('.still')).toBeVisible();
+
+    await page.getByRole('button', { name: '开关' }).click();
+    await expectMoving(animation);
+    expect(requests).toBe(2);
+  });
 });
