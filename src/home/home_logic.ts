@@ -6,7 +6,7 @@ import { FLASHLIGHT_SHORTCUT, type ShortcutTarget } from '@/common/quick_access/
 import { Get, afterNextFrame } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { ResettableMode } from './mode_controller';
-import { resetModes, startModes } from './modes';
+import { loadStartModes, resetModes } from './modes';
 import { openShortcut } from './open_shortcut';
 
 export class HomeLogic extends StartFlowController {
@@ -38,7 +38,7 @@ export class HomeLogic extends StartFlowController {
   private async registerStartModes(): Promise<void> {
     const scope = Get.activeScope();
     try {
-      const classes = await Promise.all(startModes.map((mode) => mode.controller.load()));
+      const classes = await loadStartModes();
       if (this.homeClosed) return;
       Get.runInScope(scope, () => {
         for (const cls of classes) Get.put(cls, () => new cls());

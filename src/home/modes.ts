@@ -98,9 +98,14 @@ export const resetModes: readonly LightMode[] = lightModes
 /** The modes whose controllers the home controller registers at its start. */
 export const startModes: readonly LightMode[] = lightModes.filter((mode) => mode.registeredAtStart);
 
+/** The controller classes of the modes made at start, their code loaded (once). */
+export function loadStartModes(): Promise<ModeControllerClass[]> {
+  return Promise.all(startModes.map((mode) => mode.controller.load()));
+}
+
 /** Loads the code of the modes made at start, so that the main frame finds it there (a failure waits for then). */
 export function preloadStartModes(): Promise<void> {
-  return Promise.all(startModes.map((mode) => mode.controller.load())).then(
+  return loadStartModes().then(
     () => {},
     () => {},
   );
