@@ -178,6 +178,16 @@ describe('tool entries', () => {
     expect(device.state.motion).toEqual({ permission: 'granted', requests: 1 });
   });
 
+  it('the level asks for motion data in the tap itself, then opens "/level"', async () => {
+    removeSimPhone();
+    device = installSimPhone({ motionPermission: 'prompt' });
+    defineRoutes([AppRoutes.main, AppRoutes.level].map((name) => ({ name, page })));
+    logic.openLevel();
+    expect(device.state.motion).toEqual({ permission: 'granted', requests: 1 });
+    await Promise.resolve();
+    expect(pushedRoutes()).toEqual(['/level']);
+  });
+
   it('keeps one feed-ad id of version 4 for its life', () => {
     expect(logic.feedAdUUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(logic.feedAdHeight).toBe(340);

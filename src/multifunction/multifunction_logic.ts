@@ -63,6 +63,14 @@ export class MultifunctionLogic extends AdBaseController {
     });
   }
 
+  openLevel(): void {
+    this.once(async () => {
+      // in the tap itself, as for the seismograph
+      askMotionAccess();
+      this.openRoute(AppRoutes.level);
+    });
+  }
+
   /** The ruler has no route: its page is pushed 400 ms after the tap. */
   openRuler(): void {
     this.once(

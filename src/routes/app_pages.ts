@@ -5,8 +5,9 @@ import { AppRoutes } from '@/common/app_routes';
 
 export { AppRoutes };
 
-/** The light reader's page module also holds its binding, so that the two come in one chunk. */
+/** The light reader's and the level's page modules also hold their bindings, so that each comes in one chunk. */
 const lightReaderPage = () => import('@/multifunction/light_reader/LightReaderPage.vue');
+const levelPage = () => import('@/multifunction/level/LevelPage.vue');
 
 /**
  * The route table; pages and their controllers load when their route is first entered. The splash's come with
@@ -79,6 +80,7 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: lightReaderPage,
       binding: () => lightReaderPage().then((m) => m.LightReaderBinding),
     },
+    { name: AppRoutes.level, page: levelPage, binding: () => levelPage().then((m) => m.LevelBinding) },
     {
       name: AppRoutes.danMu,
       page: () => import('@/multifunction/dan_mu/DanMuPage.vue'),

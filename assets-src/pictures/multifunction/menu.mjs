@@ -57,6 +57,14 @@ const lightReader = [
   line(18.2, 12, 22, 12, stroke(A, 3.2)),
 ];
 
+// A bubble between the marks of a level's tube.
+const level = [
+  rect(1.8, 7.4, 20.4, 9.2, 4.6, stroke(W)),
+  line(8.4, 9.8, 8.4, 14.2, stroke(W, 1.3)),
+  line(15.6, 9.8, 15.6, 14.2, stroke(W, 1.3)),
+  ellipse(12, 12, 2.7, 2.2, { fill: A }),
+];
+
 // The only card without words of its own on the menu: the picture carries the article's title.
 const articleCard = (ctx) => {
   const w = 343;
@@ -97,4 +105,5 @@ export default fromSource(import.meta.url, [
   icon('multifunction/icon_mirror.png', 28, mirror),
   icon('multifunction/icon_protractor.png', 28, protractor),
   icon('multifunction/icon_light_reader.png', 28, lightReader),
+  icon('multifunction/icon_level.png', 28, level),
 ]);

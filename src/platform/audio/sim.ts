@@ -44,6 +44,7 @@ export function createSimAudio(
           owner = token;
           Object.assign(mine, { source: assetPath, playing: true });
           publish();
+          device.state.audioLog?.push({ at: performance.now(), source: assetPath });
           if (sound) quietly(() => sound.play(assetPath));
         },
         async setLoop(on) {

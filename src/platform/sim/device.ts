@@ -141,6 +141,7 @@ export class SimDevice {
       torch: { on: false, log: markRaw([] as DeviceSim['torch']['log']) },
       brightness: { system: clamp01(settings.systemBrightness ?? 0.6), app: null },
       audio: { source: null, playing: false, looping: false, volume: 1 },
+      audioLog: markRaw([] as NonNullable<DeviceSim['audioLog']>),
       orientation: { current: 'portraitUp', allowed: [...ORIENTATIONS] },
       systemBarsVisible: true,
       statusBar: { transparent: false, iconsLight: false },

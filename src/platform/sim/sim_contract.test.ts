@@ -424,6 +424,21 @@ describe('audio', () => {
     await expect(siren.play('jsons/warn.mp3')).rejects.toThrow(/disposed/);
   });
 
+  it('logs every sound started, by any player, and none that failed to start', async () => {
+    const click = set.audio.createPlayer();
+    const siren = set.audio.createPlayer();
+    await click.play('jsons/click.wav');
+    await siren.play('jsons/warn.mp3');
+    await click.play('jsons/click.wav');
+    sim.fail('audio', true);
+    await expect(click.play('jsons/click.wav')).rejects.toThrow();
+    expect(sim.audioLog!.map((e) => e.source)).toEqual([
+      'jsons/click.wav',
+      'jsons/warn.mp3',
+      'jsons/click.wav',
+    ]);
+  });
+
   it('refuses anything that is not an asset path', async () => {
     await expect(set.audio.createPlayer().play('https://evil.example/x.mp3')).rejects.toThrow(/asset path/);
     await expect(set.audio.createPlayer().play('../secret.mp3')).rejects.toThrow(/asset path/);

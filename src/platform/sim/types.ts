@@ -59,6 +59,8 @@ export interface DeviceSim {
   /** app null: the system setting applies. */
   brightness: { system: number; app: number | null };
   audio: { source: string | null; playing: boolean; looping: boolean; volume: number };
+  /** Every sound the app started, by any player, oldest first (at = performance.now()). */
+  audioLog?: { at: number; source: string }[];
   orientation: { current: DeviceOrientation; allowed: string[] };
   systemBarsVisible: boolean;
   statusBar: { transparent: boolean; iconsLight: boolean };
