@@ -80,13 +80,17 @@ describe('the two faces', () => {
     await hold(lying(1.2, -0.4));
     expect(shown()).toEqual({ face: 'flat', readout: ['前后 1.2°', '左右 -0.4°'], level: false });
     // the bubble goes to the higher side: up the screen with the top raised, left with the left raised
-    expect(logic.bubble.value.y).toBeLessThan(0);
-    expect(logic.bubble.value.x).toBeLessThan(0);
+    expect(logic.flatBubble.value.y).toBeLessThan(0);
+    expect(logic.flatBubble.value.x).toBeLessThan(0);
 
     await hold(standing(90.4));
     expect(shown()).toEqual({ face: 'edge', readout: ['0.4°'], level: true });
     expect(logic.quarter.value).toBe(1);
-    expect(logic.bubble.value).toEqual({ x: 0.04, y: 0 });
+    expect(logic.edgeBubble.value).toBe(0.04);
+    // the flat face keeps what it showed last, for its fade
+    const kept = logic.flatReadout.value;
+    await hold(standing(91));
+    expect(logic.flatReadout.value).toBe(kept);
 
     await hold(standing(-178));
     expect(shown().readout).toEqual(['2.0°']);

@@ -65,9 +65,17 @@ export class LevelLogic extends Controller {
   readonly face = ref<LevelFace | null>(null);
   /** The edge stood on, in quarter turns (see `nextQuarter`): the edge readout turns by 90° for each. */
   readonly quarter = ref(0);
-  /** The texts of the readout: "前后 1.2°" and "左右 -0.4°" lying flat, "0.4°" on an edge. */
-  readonly readout = ref<readonly string[]>([]);
-  readonly bubble = ref<BubblePlace>({ x: 0, y: 0 });
+  /** Each face keeps what it showed last, for its fade when the other face takes over. */
+  readonly flatReadout = ref<readonly string[]>([]);
+  readonly flatBubble = ref<BubblePlace>({ x: 0, y: 0 });
+  readonly edgeReadout = ref('');
+  /** Along the tube, -1 (left end, as read) to 1. */
+  readonly edgeBubble = ref(0);
+  /** The texts of the face shown: "前后 1.2°" and "左右 -0.4°" lying flat, "0.4°" on an edge. */
+  readonly readout = computed<readonly string[]>(() => {
+    if (this.face.value === 'flat') return this.flatReadout.value;
+    return this.face.value === 'edge' ? [this.edgeReadout.value] : [];
+  });
   readonly level = ref(false);
   /** The readings shown are held. */
   readonly locked = ref(false);
@@ -161,16 +169,16 @@ export class LevelLogic extends Controller {
       const zero = this.calibration.value.flat;
       const frontBack = withoutOffset(raw.frontBack, zero?.frontBack);
       const leftRight = withoutOffset(raw.leftRight, zero?.leftRight);
-      this.setReadout([`前后 ${formatDegrees(frontBack)}`, `左右 ${formatDegrees(leftRight)}`]);
-      this.setBubble(bubbleAt(leftRight / BUBBLE_FULL_SCALE_DEG, -frontBack / BUBBLE_FULL_SCALE_DEG));
+      this.setFlatReadout([`前后 ${formatDegrees(frontBack)}`, `左右 ${formatDegrees(leftRight)}`]);
+      this.setFlatBubble(bubbleAt(leftRight / BUBBLE_FULL_SCALE_DEG, -frontBack / BUBBLE_FULL_SCALE_DEG));
       level = isLevel(frontBack) && isLevel(leftRight);
     } else {
       const turn = screenTurn(gravity);
       this.quarter.value = nextQuarter(this.quarterKnown ? this.quarter.value : null, turn);
       this.quarterKnown = true;
       const angle = withoutOffset(edgeAngle(turn, this.quarter.value), this.calibration.value.edge);
-      this.setReadout([formatDegrees(angle)]);
-      this.setBubble(bubbleAt(Math.max(-1, Math.min(1, angle / BUBBLE_FULL_SCALE_DEG)), 0));
+      this.edgeReadout.value = formatDegrees(angle);
+      this.edgeBubble.value = thousandths(Math.max(-1, Math.min(1, angle / BUBBLE_FULL_SCALE_DEG)));
       level = isLevel(angle);
     }
     this.face.value = face;
@@ -178,14 +186,14 @@ export class LevelLogic extends Controller {
     this.level.value = level;
   }
 
-  private setReadout(texts: string[]): void {
-    const shown = this.readout.value;
-    if (texts.length !== shown.length || texts.some((t, i) => t !== shown[i])) this.readout.value = texts;
+  private setFlatReadout(texts: string[]): void {
+    const shown = this.flatReadout.value;
+    if (texts.some((t, i) => t !== shown[i])) this.flatReadout.value = texts;
   }
 
-  private setBubble(place: BubblePlace): void {
-    const shown = this.bubble.value;
-    if (place.x !== shown.x || place.y !== shown.y) this.bubble.value = place;
+  private setFlatBubble(place: BubblePlace): void {
+    const shown = this.flatBubble.value;
+    if (place.x !== shown.x || place.y !== shown.y) this.flatBubble.value = place;
   }
 
   private spoken(): string {
