@@ -111,6 +111,8 @@ test('"校准" is kept across a restart and used; "重置" clears it', async ({ 
 
 test('"锁定" holds the readings shown, "解锁" follows again', async ({ page }) => {
   await openLevel(page);
+  await expect(page.getByText('正在读取传感器…')).toBeVisible();
+  await expect(page.getByRole('button', { name: '锁定' })).toBeDisabled();
   await hold(page, lying(4, 1));
   await page.getByRole('button', { name: '锁定' }).click();
   await hold(page, standing(10));

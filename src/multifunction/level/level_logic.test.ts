@@ -238,8 +238,10 @@ describe('calibration', () => {
 });
 
 describe('lock', () => {
-  it('"锁定" holds the readings shown, calibrates nothing, and "解锁" follows again', async () => {
+  it('"锁定" holds the readings shown (once there are some), calibrates nothing, and "解锁" follows again', async () => {
     await openLevel();
+    logic.toggleLock();
+    expect(logic.locked.value).toBe(false);
     await hold(lying(4, 1));
     logic.toggleLock();
     await hold(standing(30));

@@ -157,6 +157,8 @@ export class LevelLogic extends Controller {
 
   /** "锁定" holds the readings shown; "解锁" follows the phone again. */
   toggleLock(): void {
+    // before the first reading there is nothing to hold
+    if (!this.locked.value && this.face.value === null) return;
     this.locked.value = !this.locked.value;
     this.advance(performance.now());
   }
