@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { grantedAndNoAds, openHome, openTool, openToolsTab, sim, type SimSettings } from './support';
+import {
+  grantedAndNoAds,
+  openHome,
+  openPlainHome,
+  openTool,
+  openToolsTab,
+  sim,
+  type SimSettings,
+} from './support';
 
 type Vector = { x: number; y: number; z: number };
 const G = 9.81;
@@ -165,6 +173,35 @@ for (const [way, leave] of [
     expect(await sim(page, (s) => [s.accelerometerListeners, s.keepAwake])).toEqual([0, false]);
   });
 }
+
+// Chromium rounds sensor readings to 0.1 m/s² (about 0.6° near level): these are readings it can give.
+test('in Chromium without the simulator, trusted accelerometer readings drive both faces and the mark', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['accelerometer']);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  const reading = async (xyz: Vector) => {
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'accelerometer', reading: { xyz } });
+    for (let i = 0; i < 15; i++) await page.clock.runFor(100);
+  };
+  await reading({ x: -0.1, y: 0.2, z: 9.8 });
+  await openPlainHome(page);
+  await openToolsTab(page);
+  await openTool(page, '水平仪');
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(readout(page)).toHaveText('前后 1.2°左右 -0.6°', { timeout: 100 });
+  }).toPass();
+  const mark = page.locator('.vial__mark');
+  await expect(mark).not.toHaveCSS('border-top-color', 'rgb(45, 235, 142)');
+  await reading({ x: 0, y: 0, z: 9.8 });
+  await expect(readout(page)).toHaveText('前后 0.0°左右 0.0°');
+  await expect(mark).toHaveCSS('border-top-color', 'rgb(45, 235, 142)');
+  await reading({ x: -9.8, y: 0.3, z: 0 });
+  await expect(readout(page)).toHaveText('1.8°');
+  await expect(page.getByTestId('level-edge-turn')).toHaveAttribute('style', /rotate\(-90deg\)/);
+});
 
 const SHOTS = '/tmp/shots-issue-29';
 /** The faces' cross-fade and the readout's turn run on the real clock: their end, before a picture. */
