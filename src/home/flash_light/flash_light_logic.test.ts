@@ -128,14 +128,40 @@ describe('flashlight permission flow', () => {
     },
   );
 
-  it('a failing torch shows nothing and keeps the flipped state; the next tap is clean', async () => {
+  it.each<[string, string | null]>([
+    ['on', '手电筒打开失败'],
+    ['off', null],
+  ])(
+    'a torch that fails to switch %s: the button shows off, toast %s; the next tap switches it on',
+    async (which, toastText) => {
+      device.state.setPermission('camera', 'granted');
+      if (which === 'off') await logic.getCameraPermission();
+      device.state.fail('torch', true);
+      await expect(logic.getCameraPermission()).resolves.toBeUndefined();
+      expect(logic.isOff.value).toBe(true);
+      expect(errors).toEqual([`torch ${which} failed: torch unavailable`]);
+      if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
+      else expect(toast.show).not.toHaveBeenCalled();
+      device.state.fail('torch', false);
+      await logic.getCameraPermission();
+      expect(logic.isOff.value).toBe(false);
+      expect(device.state.torch.on).toBe(true);
+    },
+  );
+
+  it('a failed switch-on does not undo a tap made while it was under way', async () => {
     device.state.setPermission('camera', 'granted');
     device.state.fail('torch', true);
-    await expect(logic.getCameraPermission()).resolves.toBeUndefined();
-    expect(logic.isOff.value).toBe(false);
-    expect(errors).toEqual(['torch on failed: torch unavailable']);
+    const first = logic.openOrCloseFlashlight();
+    const second = logic.openOrCloseFlashlight();
+    const third = logic.openOrCloseFlashlight();
+    await Promise.all([first, second, third]);
+    expect(logic.isOff.value).toBe(true);
+    expect(toast.show).toHaveBeenCalledTimes(1);
     device.state.fail('torch', false);
-    await logic.getCameraPermission();
+    const fourth = logic.openOrCloseFlashlight();
+    const fifth = logic.openOrCloseFlashlight();
+    await Promise.all([fourth, fifth]);
     expect(logic.isOff.value).toBe(true);
     expect(device.state.torch.on).toBe(false);
   });
