@@ -39,6 +39,7 @@ vi.mock('@/controls/dialogs', () => ({
 import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
+import { brightness } from '@/platform/brightness';
 import { permissions, type Permission } from '@/platform/permissions';
 import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
@@ -209,6 +210,15 @@ describe('flashlight brightness and reset', () => {
     expect(logic.brightness.value).toBe(0.25);
     expect(logic.isOff.value).toBe(true);
     expect(device.state.torch.on).toBe(false);
+  });
+
+  it('where the system brightness cannot be read (Android), reSet keeps the slider where it was, quietly', async () => {
+    vi.spyOn(brightness, 'get').mockResolvedValue(null);
+    await logic.setCurrentScreenBrightness(0.8);
+    await logic.reSet();
+    expect(device.state.brightness.app).toBeNull();
+    expect(logic.brightness.value).toBe(0.8);
+    expect(errors).toEqual([]);
   });
 
   it('a failing brightness is logged and raised as "Failed to set brightness"; reSet still ends off', async () => {
