@@ -138,6 +138,21 @@ describe('the android project', () => {
   );
 });
 
+describe('the system bars on Android 15', () => {
+  it('keeps the web view between the bars, on a dark ground that keeps the light bar icons readable', () => {
+    // 'auto' applies the margins on Android 15 unless a theme opts out of edge to edge
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+    const theme = styles.match(/<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/)?.[0] ?? '';
+    const ground = theme.match(/<item name="android:windowBackground">@color\/(\w+)<\/item>/)?.[1];
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="${ground}">${capacitorConfig.backgroundColor}</color>`,
+    );
+    expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, style: 'DARK' });
+  });
+});
+
 describe('the app shortcuts', () => {
   const xml = read('android/app/src/main/res/xml/shortcuts.xml');
   const strings = read('android/app/src/main/res/values/strings.xml');
