@@ -8,7 +8,6 @@ const PHONES = [
 ];
 /** A phone with a tall status bar and a gesture bar, whose web view reports neither through env(). */
 const INSETS = { top: 44, bottom: 34 };
-const SHOTS = '/tmp/shots-issue-26';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -39,13 +38,11 @@ for (const phone of PHONES) {
     await expect(tabs).toHaveCount(3);
     for (const tab of await tabs.all())
       expect((await clearance(page, tab)).aboveGestureBar).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: `${SHOTS}/home-${phone.width}x${phone.height}.png` });
 
     await openToolsTab(page);
     expect(
       (await clearance(page, page.getByRole('heading', { name: '多功能' }))).belowStatusBar,
     ).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: `${SHOTS}/tools-${phone.width}x${phone.height}.png` });
 
     await openMineTab(page);
     await page.getByRole('button', { name: '关于我们' }).click();
@@ -57,6 +54,5 @@ for (const phone of PHONES) {
     expect(
       (await clearance(page, page.getByRole('button', { name: '返回' }))).belowStatusBar,
     ).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: `${SHOTS}/about-${phone.width}x${phone.height}.png` });
   });
 }
