@@ -5,7 +5,7 @@ import { describe } from '../errors';
 import type { AppLinksService } from './types';
 
 /** Kept for the web view's session: the launch address already handed to a start of this activity. */
-export const HANDED_LAUNCH_KEY = 'appLinks.handedLaunchUrl';
+const HANDED_LAUNCH_KEY = 'appLinks.handedLaunchUrl';
 
 function sessionStore(): Storage | null {
   try {

@@ -7,7 +7,7 @@ const EDGES = ['top', 'right', 'bottom', 'left'] as const;
  * The CSS variables every safe-area rule reads, as `var(--safe-area-inset-top, env(safe-area-inset-top, 0px))`:
  * unset they leave the web view's own value; set, they hold the larger of it and the system's.
  */
-export const INSET_VARIABLE = {
+const INSET_VARIABLE = {
   top: '--safe-area-inset-top',
   right: '--safe-area-inset-right',
   bottom: '--safe-area-inset-bottom',

@@ -14,7 +14,7 @@ import type { SystemInsets, SystemUiService } from './types';
  * keeps the web view between the bars. Before it, the status bar plugin's overlay puts the web view under
  * the status bar only (the navigation bar keeps its own room).
  */
-export const EDGE_TO_EDGE_SDK = 35;
+const EDGE_TO_EDGE_SDK = 35;
 
 /**
  * @capacitor/status-bar has no navigation bar; @squareetlabs/capacitor-navigation-bar hides and shows it.
