@@ -43,8 +43,7 @@ describe('the inset variables', () => {
 
     stop();
     await ui.hideSystemBars();
-    await new Promise<void>((r) => queueMicrotask(r));
-    await Promise.resolve();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(props.size).toBe(2);
   });
 
