@@ -113,3 +113,23 @@ test('the simulator without a torch: the strobe flashes the screen, and leaving 
   await chooseMode(page, '手电筒');
   await expect(page.getByTestId('screen-flash')).toBeHidden();
 });
+
+test('a torch that fails to switch on (the camera busy): the button goes back to off and says so', async ({
+  page,
+}) => {
+  await openHome(page, { permissions: { camera: 'granted', storage: 'granted' }, showAd: false }, () =>
+    page.evaluate(() => window.deviceSim!.fail('torch', true)),
+  );
+  const torchButton = page.getByRole('button', { name: '手电筒开关' });
+  // the start flow's switch-on failed
+  await expect(page.getByText('手电筒打开失败', { exact: true })).toBeVisible();
+  await expect(torchButton).toHaveAttribute('aria-pressed', 'false');
+  await expect(torchButton.locator('img')).toHaveAttribute('src', /icon_flash_light_off/);
+  expect(await sim(page, (s) => s.torch.on)).toBe(false);
+  await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeHidden();
+
+  await page.evaluate(() => window.deviceSim!.fail('torch', false));
+  await torchButton.click();
+  await expect(torchButton).toHaveAttribute('aria-pressed', 'true');
+  expect(await sim(page, (s) => s.torch.on)).toBe(true);
+});

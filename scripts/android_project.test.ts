@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import { parse, type ecmaVersion } from 'acorn';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import capacitorConfig, { MIN_WEBVIEW_VERSION } from '../capacitor.config';
 import { ANDROID_INSTALL_PERMISSIONS, ANDROID_PERMISSIONS } from '../src/platform/permissions/native';
 import viteConfig from '../vite.config';
 import { androidResources, RES_DIR } from './android-resources.mjs';
@@ -136,6 +138,21 @@ describe('the android project', () => {
   );
 });
 
+describe('the system bars on Android 15', () => {
+  it('keeps the web view between the bars, on a dark ground that keeps the light bar icons readable', () => {
+    // 'auto' applies the margins on Android 15 unless a theme opts out of edge to edge
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+    const theme = styles.match(/<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/)?.[0] ?? '';
+    const ground = theme.match(/<item name="android:windowBackground">@color\/(\w+)<\/item>/)?.[1];
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="${ground}">${capacitorConfig.backgroundColor}</color>`,
+    );
+    expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, style: 'DARK' });
+  });
+});
+
 describe('the app shortcuts', () => {
   const xml = read('android/app/src/main/res/xml/shortcuts.xml');
   const strings = read('android/app/src/main/res/values/strings.xml');
@@ -179,5 +196,116 @@ describe('the app shortcuts', () => {
       for (const bucket of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
         expect(drawables).toContain(`drawable-${bucket}/${icon}.png`);
     }
+  });
+});
+
+/** The first Chrome (and Android System WebView) with the whole of each ECMAScript edition's syntax. */
+const SYNTAX_SINCE: [ecmaVersion, number][] = [
+  [2024, 112], // RegExp v flag
+  [2022, 94], // class static blocks
+  [2021, 85], // logical assignment
+  [2020, 80], // optional chaining, nullish coalescing
+];
+
+/**
+ * Browser features the app's own code may call, with the Chrome version that brought each (the kept
+ * libraries say which browsers they support; Vue's array wrappers name methods they never call themselves).
+ */
+const FEATURES_SINCE: [RegExp, number][] = [
+  [/\bstructuredClone\(/, 98],
+  [/\bAbortSignal\.timeout\(/, 103],
+  [/\bAbortSignal\.any\(/, 116],
+  [/\bPromise\.withResolvers\(/, 119],
+  [/\.(toSorted|toReversed|toSpliced)\(/, 110],
+  [/\.findLast(Index)?\(/, 97],
+  [/\b(Object|Map)\.groupBy\(/, 117],
+  [/\bArray\.fromAsync\(/, 121],
+  [/\bURL\.canParse\(/, 120],
+  [/\bObject\.hasOwn\(/, 93],
+  [/\bIntl\.Segmenter\b/, 87],
+  [/\.(union|intersection|symmetricDifference|isSubsetOf)\(/, 122],
+];
+
+const syntaxLevelOf = (chrome: number) => SYNTAX_SINCE.find(([, since]) => chrome >= since)?.[0] ?? 2019;
+
+describe('the web view the package needs', () => {
+  let dist = '';
+  const scripts: { file: string; text: string }[] = [];
+
+  // a production build of its own, as `npm run build:android` makes it
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'android-bundle-'));
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: ROOT,
+        stdio: 'pipe',
+      },
+    );
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.js') ? [join(dir, e.name)] : [],
+      );
+    for (const file of walk(dist))
+      scripts.push({ file: relative(dist, file), text: readFileSync(file, 'utf8') });
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    for (const [i, m] of [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].entries())
+      scripts.push({ file: `index.html, inline script ${i + 1}`, text: m[1]! });
+  }, 120_000);
+  afterAll(() => {
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('is set as the oldest the package opens, with the page shown on an older one', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    expect(errorPath).not.toBe('');
+    expect(readFileSync(join(dist, errorPath), 'utf8')).toBe(read(`public/${errorPath}`));
+  });
+
+  it('holds no syntax above what that web view parses', () => {
+    const level = syntaxLevelOf(MIN_WEBVIEW_VERSION);
+    expect(scripts.length).toBeGreaterThan(10);
+    const failures = scripts.flatMap(({ file, text }) => {
+      try {
+        parse(text, { ecmaVersion: level, sourceType: file.endsWith('.js') ? 'module' : 'script' });
+        return [];
+      } catch (e) {
+        return [`${file}: ${(e as Error).message}`];
+      }
+    });
+    expect(failures).toEqual([]);
+  });
+
+  it('needs that web view for the features the app\u2019s own code calls, and no newer one', () => {
+    const sources = sourceFiles(join(ROOT, 'src')).map((file) => ({
+      file: relative(ROOT, file),
+      text: readFileSync(file, 'utf8'),
+    }));
+    const newer = FEATURES_SINCE.filter(([, since]) => since > MIN_WEBVIEW_VERSION).flatMap(([pattern]) =>
+      sources.filter(({ text }) => pattern.test(text)).map(({ file }) => `${file}: ${pattern.source}`),
+    );
+    expect(newer).toEqual([]);
+    const needed = Math.max(
+      SYNTAX_SINCE.find(([level]) => level === 2022)![1],
+      ...FEATURES_SINCE.filter(([pattern]) => sources.some(({ text }) => pattern.test(text))).map(
+        ([, since]) => since,
+      ),
+    );
+    expect(MIN_WEBVIEW_VERSION).toBe(needed);
+  });
+
+  it('the update page speaks Chinese, names the component, links to the store and runs on the oldest web views', () => {
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    const page = read(`public/${errorPath}`).replace(/\s+/g, ' ');
+    expect(page).toContain('<html lang="zh-CN">');
+    expect(page).toContain('请在应用商店中更新“Android System WebView”');
+    expect(page).toContain('href="market://details?id=com.google.android.webview"');
+    expect(page).toContain(`data-min-version="${MIN_WEBVIEW_VERSION}"`);
+    expect(page).not.toMatch(/<(script|link)\b[^>]*\b(src|href)=/);
+    const script = read(`public/${errorPath}`).match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
+    expect(script).toContain('data-min-version');
+    expect(() => parse(script, { ecmaVersion: 5 })).not.toThrow();
   });
 });

@@ -69,22 +69,25 @@ describe('ControlCenter in the Android app', () => {
     lit = false;
     for (const fn of Object.values(Torch)) fn.mockReset();
     Torch.isAvailable.mockResolvedValue({ available: true });
-    Torch.toggle.mockImplementation(async () => void (lit = !lit));
-    Torch.isEnabled.mockImplementation(async () => ({ enabled: lit }));
+    Torch.enable.mockImplementation(async () => void (lit = true));
+    Torch.disable.mockImplementation(async () => void (lit = false));
     setActiveSet('native', { torch: createNativeTorch() } as PlatformSet);
     resetControlCenterChannel();
   });
 
-  it('flips the torch through the torch plugin, once per call', async () => {
+  it('flips the torch through the torch plugin, once per call, setting each state explicitly', async () => {
     const cc = new ControlCenter();
     await Promise.all([cc.openOrCloseFlashlight(), cc.openOrCloseFlashlight(), cc.openOrCloseFlashlight()]);
-    expect(Torch.toggle).toHaveBeenCalledTimes(3);
+    // the first switch-off is the start's
+    expect(Torch.disable).toHaveBeenCalledTimes(2);
+    expect(Torch.enable).toHaveBeenCalledTimes(2);
+    expect(Torch.toggle).not.toHaveBeenCalled();
     expect(lit).toBe(true);
     expect(device.state.torch.log).toEqual([]);
   });
 
   it('logs a toggle the plugin refuses and goes on with the next one', async () => {
-    Torch.toggle.mockRejectedValueOnce(new Error('Camera in use'));
+    Torch.enable.mockRejectedValueOnce(new Error('Camera in use'));
     const cc = new ControlCenter();
     const done = vi.fn();
     cc.toggleInBackground(done);

@@ -9,8 +9,8 @@ let starting: Promise<void> | null = null;
 
 async function loadSet(kind: PlatformKind): Promise<PlatformSet> {
   // The simulator and the native wrappers stay out of the phone-browser bundle until needed.
-  if (kind === 'sim') return (await import('./sim/set')).createSimSet();
-  if (kind === 'native') return (await import('./native_set')).createNativeSet();
+  if (kind === 'sim') return (await import('./sim/set')).createSimPageSet();
+  if (kind === 'native') return (await import('./native_set')).createNativePageSet();
   return createWebSet();
 }
 

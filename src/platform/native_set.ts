@@ -1,3 +1,4 @@
+import { LogUtil } from '@/utils/log_util';
 import { createNativeAccelerometer } from './accelerometer/native';
 import { createNativeAudio } from './audio/native';
 import { createNativeBackButton } from './back_button/native';
@@ -37,4 +38,17 @@ export function createNativeSet(): PlatformSet {
     backButton: createNativeBackButton(),
     browser: createNativeBrowser(),
   };
+}
+
+/**
+ * The set the app's page starts on: also keeps the page's inset variables with the system bars, which web
+ * views before 140 do not report through `env()`.
+ */
+export function createNativePageSet(): PlatformSet {
+  const set = createNativeSet();
+  import('./system_ui/inset_variables').then(
+    (m) => m.followSystemInsets(set.systemUi),
+    LogUtil.failure('system insets'),
+  );
+  return set;
 }

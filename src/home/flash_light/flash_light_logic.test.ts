@@ -39,6 +39,7 @@ vi.mock('@/controls/dialogs', () => ({
 import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
+import { brightness } from '@/platform/brightness';
 import { permissions, type Permission } from '@/platform/permissions';
 import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
@@ -128,14 +129,40 @@ describe('flashlight permission flow', () => {
     },
   );
 
-  it('a failing torch shows nothing and keeps the flipped state; the next tap is clean', async () => {
+  it.each<[string, string | null]>([
+    ['on', '手电筒打开失败'],
+    ['off', null],
+  ])(
+    'a torch that fails to switch %s: the button shows off, toast %s; the next tap switches it on',
+    async (which, toastText) => {
+      device.state.setPermission('camera', 'granted');
+      if (which === 'off') await logic.getCameraPermission();
+      device.state.fail('torch', true);
+      await expect(logic.getCameraPermission()).resolves.toBeUndefined();
+      expect(logic.isOff.value).toBe(true);
+      expect(errors).toEqual([`torch ${which} failed: torch unavailable`]);
+      if (toastText) expect(toast.show).toHaveBeenCalledWith(toastText);
+      else expect(toast.show).not.toHaveBeenCalled();
+      device.state.fail('torch', false);
+      await logic.getCameraPermission();
+      expect(logic.isOff.value).toBe(false);
+      expect(device.state.torch.on).toBe(true);
+    },
+  );
+
+  it('a failed switch-on does not undo a tap made while it was under way', async () => {
     device.state.setPermission('camera', 'granted');
     device.state.fail('torch', true);
-    await expect(logic.getCameraPermission()).resolves.toBeUndefined();
-    expect(logic.isOff.value).toBe(false);
-    expect(errors).toEqual(['torch on failed: torch unavailable']);
+    const first = logic.openOrCloseFlashlight();
+    const second = logic.openOrCloseFlashlight();
+    const third = logic.openOrCloseFlashlight();
+    await Promise.all([first, second, third]);
+    expect(logic.isOff.value).toBe(true);
+    expect(toast.show).toHaveBeenCalledTimes(1);
     device.state.fail('torch', false);
-    await logic.getCameraPermission();
+    const fourth = logic.openOrCloseFlashlight();
+    const fifth = logic.openOrCloseFlashlight();
+    await Promise.all([fourth, fifth]);
     expect(logic.isOff.value).toBe(true);
     expect(device.state.torch.on).toBe(false);
   });
@@ -183,6 +210,15 @@ describe('flashlight brightness and reset', () => {
     expect(logic.brightness.value).toBe(0.25);
     expect(logic.isOff.value).toBe(true);
     expect(device.state.torch.on).toBe(false);
+  });
+
+  it('where the system brightness cannot be read (Android), reSet keeps the slider where it was, quietly', async () => {
+    vi.spyOn(brightness, 'get').mockResolvedValue(null);
+    await logic.setCurrentScreenBrightness(0.8);
+    await logic.reSet();
+    expect(device.state.brightness.app).toBeNull();
+    expect(logic.brightness.value).toBe(0.8);
+    expect(errors).toEqual([]);
   });
 
   it('a failing brightness is logged and raised as "Failed to set brightness"; reSet still ends off', async () => {

@@ -1,7 +1,8 @@
 import { ref, watch } from 'vue';
+import { toast } from '@/framework';
 import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
-import { tellTorchMissing, torchMissing } from './torch_missing';
+import { TORCH_FAILED_TOAST, tellTorchMissing, torchMissing } from './torch_missing';
 import { switchTorch } from './torch_switch';
 import { BrightnessController } from './brightness_controller';
 import { inBackground } from './window_brightness';
@@ -14,6 +15,7 @@ export class FlashLightLogic extends BrightnessController {
   readonly isOff = ref(true);
   /** Switches the torch off as the button would; any way the torch goes off ends it. */
   readonly sleepTimer = new SleepTimer(() => (this.isOff.value ? undefined : this.openOrCloseFlashlight()));
+  private switchCount = 0;
   private readonly stopTimerWatch = watch(this.isOff, (off) => off && this.sleepTimer.cancel(), {
     flush: 'sync',
   });
@@ -29,22 +31,25 @@ export class FlashLightLogic extends BrightnessController {
   }
 
   /**
-   * Flips `isOff` at once, then switches the torch to match. A torch failure is logged and `isOff` stays
-   * flipped, except where the phone turns out to have no usable torch: then the button goes back to off and
-   * the toast says so.
+   * Flips `isOff` at once, then switches the torch to match. When switching on fails the button goes back
+   * to off and the toast says so (a phone found to have no usable torch says that instead); a failed
+   * switch-off is only logged.
    */
   async openOrCloseFlashlight(): Promise<void> {
     this.isOff.value = !this.isOff.value;
     const on = !this.isOff.value;
-    await switchTorch(on);
-    if (on && torchMissing()) {
-      this.isOff.value = true;
-      tellTorchMissing();
-    }
+    const switchNo = ++this.switchCount;
+    const switched = await switchTorch(on);
+    // A tap made meanwhile has the last word.
+    if (!on || switched || switchNo !== this.switchCount) return;
+    this.isOff.value = true;
+    if (torchMissing()) tellTorchMissing();
+    else toast.show(TORCH_FAILED_TOAST);
   }
 
   /** Back to off with the system brightness. The steps are started in order, none waits for another. */
   async reSet(): Promise<void> {
+    this.switchCount++;
     const off = switchTorch(false);
     inBackground(this.resetScreenBrightness());
     const read = this.getCurrentScreenBrightness();

@@ -2,6 +2,8 @@ import { toast } from '@/framework';
 import { torch } from '@/platform/torch';
 
 export const TORCH_MISSING_TOAST = '此设备不支持手电筒';
+/** Switching on failed on a phone that has a torch: another app holds the camera, or the lamp refused. */
+export const TORCH_FAILED_TOAST = '手电筒打开失败';
 
 let told = false;
 

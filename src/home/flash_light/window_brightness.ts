@@ -27,7 +27,7 @@ export async function resetWindowBrightness(): Promise<void> {
   }
 }
 
-/** The window's brightness now, or null (logged) when it cannot be read. */
+/** The window's brightness now, or null when it is not known (a failed read is logged). */
 export async function readWindowBrightness(): Promise<number | null> {
   try {
     return await brightness.get();

@@ -46,10 +46,10 @@ export class LightFlasher {
   }
 
   /** The screen dark at once, the torch off through the torch service; resolves once the torch is off. */
-  off(): Promise<void> {
+  async off(): Promise<void> {
     screenFlash.off();
     this.torchLit = false;
-    return switchTorch(false);
+    await switchTorch(false);
   }
 
   /** When the mode goes away: leaves no white screen behind. */

@@ -36,9 +36,14 @@ describe('native screen brightness', () => {
     await expect(createNativeBrightness().get()).resolves.toBe(0.42);
   });
 
-  it('fails a read while the window follows the system, whose value the plugin cannot see', async () => {
+  it('answers null while the window follows the system, whose value the plugin cannot see', async () => {
     ScreenBrightness.getBrightness.mockResolvedValue({ brightness: -1 });
-    await expect(createNativeBrightness().get()).rejects.toThrow('system brightness unavailable');
+    await expect(createNativeBrightness().get()).resolves.toBeNull();
+  });
+
+  it.each([[undefined], [Number.NaN], ['0.5']])('fails a read the plugin answers with %j', async (value) => {
+    ScreenBrightness.getBrightness.mockResolvedValue({ brightness: value });
+    await expect(createNativeBrightness().get()).rejects.toThrow('brightness unavailable');
   });
 
   it('a missing plugin fails each call as the brightness failing', async () => {

@@ -11,9 +11,9 @@ export function createNativeBrightness(): BrightnessService {
   return {
     async get() {
       const { brightness } = await pluginCall('brightness', () => ScreenBrightness.getBrightness());
+      if (typeof brightness !== 'number' || !Number.isFinite(brightness)) throw unavailable('brightness');
       // The plugin reads the window's own value only; the system setting behind it stays unknown.
-      if (typeof brightness !== 'number' || brightness < 0) throw unavailable('system brightness');
-      return clamp01(brightness);
+      return brightness < 0 ? null : clamp01(brightness);
     },
     async set(value) {
       const brightness = clamp01(requireFinite(value, 'brightness'));

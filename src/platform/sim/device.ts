@@ -4,7 +4,7 @@ import { clamp01, unavailable } from '../errors';
 import type { LifecycleState } from '../lifecycle/types';
 import { Listeners } from '../listeners';
 import type { Permission, PermissionName } from '../permissions/types';
-import type { DeviceOrientation } from '../system_ui/types';
+import type { DeviceOrientation, SystemInsets } from '../system_ui/types';
 import type { WechatAuthResponse } from '../wechat/types';
 import { simAdForwarder } from './ad_bridge';
 import { readSimSettings } from './settings';
@@ -306,6 +306,18 @@ export class SimDevice {
         resolve();
       });
     });
+  }
+
+  /** The settings' insets (negative or non-numbers count as 0), and none while the bars are hidden. */
+  insets(): SystemInsets {
+    const given = this.settings.insets ?? {};
+    const shown = this.state.systemBarsVisible;
+    const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+    for (const edge of ['top', 'right', 'bottom', 'left'] as const) {
+      const px = Number(given[edge] ?? 0);
+      insets[edge] = shown && Number.isFinite(px) && px > 0 ? px : 0;
+    }
+    return insets;
   }
 
   get hasAccelerometer(): boolean {

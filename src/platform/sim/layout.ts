@@ -3,6 +3,7 @@ import { phoneColumnSize } from '@/framework/phone_column';
 import { simDevice, type SimDevice } from './device';
 import { mountDevicePanel } from './mount_panel';
 import { mountScreenDim } from './screen_dim';
+import { mountSystemBars } from './system_bars';
 
 export const PHONE_WIDTH = 390;
 export const PHONE_HEIGHT = 844;
@@ -62,5 +63,6 @@ export function mountSimFrame(root: HTMLElement, device: SimDevice = simDevice()
   win.addEventListener('resize', fit);
   mountDevicePanel(panel, device);
   mountScreenDim(phone, device);
+  mountSystemBars(phone, device);
   return phone;
 }

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/utils/log_util';
 import { createSimAccelerometer } from '../accelerometer/sim';
 import { createSimAudio } from '../audio/sim';
 import { disposeAllWebPlayers } from '../audio/web';
@@ -46,4 +47,14 @@ export function createSimSet(device: SimDevice = simDevice()): PlatformSet {
     backButton: createSimBackButton(device),
     browser: createSimBrowser(device),
   };
+}
+
+/** The set the app's page starts on: also keeps the page's inset variables with the simulated bars. */
+export function createSimPageSet(): PlatformSet {
+  const set = createSimSet();
+  import('../system_ui/inset_variables').then(
+    (m) => m.followSystemInsets(set.systemUi),
+    LogUtil.failure('system insets'),
+  );
+  return set;
 }

@@ -1,7 +1,7 @@
 import type { CameraLens } from '../camera/types';
 import type { LifecycleState } from '../lifecycle/types';
 import type { Permission, PermissionName } from '../permissions/types';
-import type { DeviceOrientation } from '../system_ui/types';
+import type { DeviceOrientation, SystemInsets } from '../system_ui/types';
 
 export type { Permission } from '../permissions/types';
 
@@ -191,6 +191,13 @@ export interface DeviceSimSettings {
    * pixels per inch (ydpi defaults to xdpi), and physical pixels per logical one (default xdpi / 160).
    */
   display?: { widthPx?: number; heightPx?: number; xdpi?: number; ydpi?: number; devicePixelRatio?: number };
+  /**
+   * What the system bars cover of the screen's edges, in CSS pixels (default none), as an Android web view
+   * that reports no `env(safe-area-inset-*)` leaves the app to learn them from the system: the system-UI
+   * service reports them while the bars are shown (0 while `systemBarsVisible` is false), and the simulated
+   * screen draws a status bar and a gesture bar over the app at the top and bottom ones.
+   */
+  insets?: Partial<SystemInsets>;
 }
 
 /** The ad settings with their defaults, for the ad plug-in stand-in. */

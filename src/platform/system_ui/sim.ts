@@ -1,9 +1,10 @@
+import { watch } from 'vue';
 import type { SimDevice } from '../sim/device';
 import { ORIENTATIONS } from '../sim/device';
 import { PORTRAIT } from './orientation_lock';
 import type { SystemUiService } from './types';
 
-export function createSimSystemUi(device: SimDevice): SystemUiService {
+export function createSimSystemUi(device: SimDevice): Required<SystemUiService> {
   const { state } = device;
   const setPreferredOrientations: SystemUiService['setPreferredOrientations'] = async (list) => {
     const allowed = list.length === 0 ? [...ORIENTATIONS] : ORIENTATIONS.filter((o) => list.includes(o));
@@ -24,5 +25,8 @@ export function createSimSystemUi(device: SimDevice): SystemUiService {
       state.statusBar.transparent = transparent;
       state.statusBar.iconsLight = iconsLight;
     },
+    systemInsets: async () => device.insets(),
+    onSystemInsetsChange: (listener) =>
+      watch([() => state.systemBarsVisible, () => state.orientation.current], () => listener()),
   };
 }

@@ -18,6 +18,16 @@ import type { WechatAuthResponse, WechatService } from './types';
  *
  * Without the plugin in the package every call rejects as "WeChat unavailable: ..."; the splash logs a failed
  * registration and goes on, and the login reports the failure.
+ *
+ * Adding the SDK, in the Android project:
+ * 1. `<queries><package android:name="com.tencent.mm" /></queries>` in AndroidManifest.xml: from Android 11
+ *    `isWXAppInstalled` sees WeChat only when the manifest names it, and answers false otherwise.
+ * 2. An activity `wxapi.WXEntryActivity` in the app id's package (`com.jiguangxia.app.wxapi`, the name
+ *    WeChat opens), declared `android:exported="true"`, `android:launchMode="singleTask"`,
+ *    `android:taskAffinity` the app id, with a theme that shows nothing; it hands its intent (in `onCreate`
+ *    and `onNewIntent`) to `IWXAPI.handleIntent`, sends each `SendAuth.Resp` to the plugin as
+ *    "authResponse" and finishes.
+ * 3. The signing certificate's MD5 and the package name registered with the app id on WeChat's platform.
  */
 interface WechatSdkPlugin {
   register(options: { appId: string }): Promise<{ registered: boolean }>;
