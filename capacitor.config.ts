@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // account calls go out natively: no CORS preflight before each JSON POST with its token header
+    CapacitorHttp: { enabled: true },
   },
 };
 
