@@ -3,7 +3,7 @@ import { TaskType } from '@/ad_business/start_flow/task_type';
 import { mainFrameState } from '@/common/main_frame_state';
 import { followShortcuts, launchShortcut } from '@/common/quick_access/launch_shortcut';
 import { FLASHLIGHT_SHORTCUT, type ShortcutTarget } from '@/common/quick_access/shortcuts';
-import { Get, afterNextFrame } from '@/framework';
+import { Get, afterNextFrame, nav } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { ResettableMode } from './mode_controller';
 import { loadStartModes, resetModes } from './modes';
@@ -29,10 +29,19 @@ export class HomeLogic extends StartFlowController {
     this.startModesReady = this.registerStartModes();
     this.startShortcut = launchShortcut();
     this.stopShortcuts = followShortcuts((target) => this.shortcutWhileRunning(target));
-    this.cancelStart = afterNextFrame(() => {
-      this.cancelStart = null;
-      this.startFlow();
+    // built unseen during the splash's wait, the start flow begins after the first frame that shows it
+    let cancelFrame: (() => void) | null = null;
+    const stopWaiting = nav.onRevealed(Get.activeScope(), () => {
+      cancelFrame = afterNextFrame(() => {
+        cancelFrame = null;
+        this.cancelStart = null;
+        this.startFlow();
+      });
     });
+    this.cancelStart = () => {
+      stopWaiting();
+      cancelFrame?.();
+    };
   }
 
   private async registerStartModes(): Promise<void> {
