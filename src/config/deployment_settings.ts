@@ -46,7 +46,7 @@ export function isWebAddress(text: string): boolean {
  * need no CORS preflight. Not "//host", which names another host.
  */
 export function isOwnOriginPath(text: string): boolean {
-  return /^\/(?![/\\])/.test(text) && !/[\s\\]/.test(text);
+  return /^\/(?![/\\])[^\s\\]*$/.test(text);
 }
 
 /**

@@ -415,18 +415,11 @@ describe('a route built unseen under the shown page', () => {
     expect(nav.arguments).toEqual({ from: 'shortcut' });
   });
 
-  it('runs what waits for it to be revealed only then; elsewhere at once; a cancel keeps it from running', () => {
-    const scope = nav.stack[0]!.scope;
-    const ran: string[] = [];
-    nav.onRevealed(scope, () => ran.push('waited'));
-    const cancel = nav.onRevealed(scope, () => ran.push('cancelled'));
-    nav.onRevealed(nav.current!.scope, () => ran.push('shown page'));
-    cancel();
-    expect(ran).toEqual(['shown page']);
+  it('tells its scope from the shown ones until it is revealed', () => {
+    const [unseen, shown] = nav.stack.map((e) => e.scope);
+    expect([nav.isUnseen(unseen!), nav.isUnseen(shown!)]).toEqual([true, false]);
     void nav.offAllNamed('/main');
-    expect(ran).toEqual(['shown page', 'waited']);
-    nav.onRevealed(scope, () => ran.push('after'));
-    expect(ran).toEqual(['shown page', 'waited', 'after']);
+    expect(nav.isUnseen(unseen!)).toBe(false);
   });
 
   it('goes with the rest when the stack is emptied, closing its controllers', () => {

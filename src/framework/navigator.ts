@@ -48,7 +48,6 @@ interface EntryState {
 interface PreparedEntry {
   readonly entry: NavEntry;
   readonly settled: Promise<unknown>;
-  readonly onReveal: (() => void)[];
 }
 
 interface PushRequest {
@@ -168,48 +167,25 @@ export class Navigator {
     if (this.prepared || this.current !== top || !pageReady(route.page)) return;
     const binding = typeof route.binding === 'function' ? this.loadedBindings.get(name) : route.binding;
     if (typeof route.binding === 'function' && !binding) return;
-    const scope = new Scope(name);
-    try {
-      if (binding) this.registry.runInScope(scope, () => binding.dependencies());
-    } catch {
-      this.registry.disposeScope(scope);
-      return;
-    }
-    const entry: NavEntry = markRaw({
-      id: this.nextId++,
-      name,
-      page: pageComponent(route.page),
-      args: undefined,
-      scope,
+    let entry: NavEntry | undefined;
+    const settled = this.enter({ name, page: route.page, binding, args: undefined }, 'under', (e) => {
+      entry = e;
+      this.entries.unshift(e);
     });
-    const settled = new Promise((resolve) => this.states.set(entry.id, { entry, resolve, guards: [] }));
-    this.prepared = { entry, settled, onReveal: [] };
-    this.change = 'under';
-    this.entries.unshift(entry);
+    // a binding that fails leaves nothing built: offAllNamed meets the failure as before
+    if (entry) this.prepared = { entry, settled };
+    else settled.catch(() => {});
   }
 
-  /**
-   * Runs `action` once the entry owning `scope` has been revealed: at once, unless that entry is the one
-   * prepared under the shown ones (see prepareUnder). Answers a cancel.
-   */
-  onRevealed(scope: Scope, action: () => void): () => void {
-    const prepared = this.prepared;
-    if (prepared?.entry.scope !== scope) {
-      action();
-      return () => {};
-    }
-    let cancelled = false;
-    prepared.onReveal.push(() => {
-      if (!cancelled) action();
-    });
-    return () => (cancelled = true);
+  /** Whether `scope` belongs to the entry built unseen under the shown ones (see prepareUnder). */
+  isUnseen(scope: Scope): boolean {
+    return this.prepared?.entry.scope === scope;
   }
 
   private reveal(prepared: PreparedEntry): Promise<unknown> {
     this.prepared = null;
     while (this.entries.length > 1) this.removeTop(undefined);
     this.change = 'replace';
-    for (const action of prepared.onReveal.splice(0)) action();
     return prepared.settled;
   }
 
@@ -313,6 +289,15 @@ export class Navigator {
   }
 
   private push(request: PushRequest, change: StackChange): Promise<unknown> {
+    return this.enter(request, change, (entry) => this.entries.push(entry));
+  }
+
+  /** A new entry for `request`, its binding run in the entry's own scope; `place` puts it in the stack. */
+  private enter(
+    request: PushRequest,
+    change: StackChange,
+    place: (entry: NavEntry) => void,
+  ): Promise<unknown> {
     const scope = new Scope(request.name ?? 'page');
     const binding = request.binding;
     try {
@@ -331,7 +316,7 @@ export class Navigator {
     return new Promise((resolve) => {
       this.states.set(entry.id, { entry, resolve, guards: [] });
       this.change = change;
-      this.entries.push(entry);
+      place(entry);
     });
   }
 

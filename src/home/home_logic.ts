@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import { StartFlowController } from '@/ad_business/start_flow/start_flow_controller';
 import { TaskType } from '@/ad_business/start_flow/task_type';
 import { mainFrameState } from '@/common/main_frame_state';
@@ -29,19 +30,16 @@ export class HomeLogic extends StartFlowController {
     this.startModesReady = this.registerStartModes();
     this.startShortcut = launchShortcut();
     this.stopShortcuts = followShortcuts((target) => this.shortcutWhileRunning(target));
-    // built unseen during the splash's wait, the start flow begins after the first frame that shows it
-    let cancelFrame: (() => void) | null = null;
-    const stopWaiting = nav.onRevealed(Get.activeScope(), () => {
-      cancelFrame = afterNextFrame(() => {
-        cancelFrame = null;
+    const start = () => {
+      this.cancelStart = afterNextFrame(() => {
         this.cancelStart = null;
         this.startFlow();
       });
-    });
-    this.cancelStart = () => {
-      stopWaiting();
-      cancelFrame?.();
     };
+    // built unseen during the splash's wait, the start flow begins after the first frame that shows it
+    const scope = Get.activeScope();
+    if (nav.isUnseen(scope)) watch(() => nav.current?.scope === scope, start, { once: true });
+    else start();
   }
 
   private async registerStartModes(): Promise<void> {
