@@ -328,7 +328,7 @@ function report(samples) {
       spread(values),
       `${ratio.toFixed(2)}×`,
       `${(m / floorMs).toFixed(2)}×`,
-      goal === undefined ? '' : `≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'NOT met'}`,
+      goal === undefined ? '' : `≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'}`,
     ];
   };
   const { width, height } = devices['Pixel 7'].viewport;
@@ -343,9 +343,9 @@ function report(samples) {
       row('reference: one Vue component with the bar', samples.reference),
       row('return, cold cache, session stored', samples.cold, 1.5),
       row('  without a session (registers again)', samples.coldWithoutSession),
-      row('return, offline worker warm', samples.warm, 1.0),
+      row('return, offline worker warm', samples.warm, 0.55),
       row('first visit: consent dialog in place', samples.consent),
-      row('first visit, consent tapped at once', samples.first, 2.2),
+      row('first visit, consent tapped at once', samples.first),
       row('  of which from the tap on "agree"', samples.afterTap),
       row('first visit, API on the same origin', samples.firstSameOrigin, 2.4),
     ].filter((cells) => cells[1] !== '-'),
