@@ -20,6 +20,8 @@ const config: CapacitorConfig = {
   server: { errorPath: 'webview_update.html' },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // account calls go out natively: no CORS preflight before each JSON POST with its token header
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -123,6 +123,8 @@ export default defineConfig({
               '/src/home/home_binding.ts',
               // the browser's torch, which the main frame switches on first
               '/src/platform/torch/web.ts',
+              // what follows an interstitial the main frame's start asks for
+              '/src/common/interstitial_close_watch.ts',
             ],
           },
           {

@@ -54,16 +54,20 @@ export function selfSignedCertificate() {
 /**
  * Serves the build in `dist` with `vite preview` on 127.0.0.1, on `port` or (0) a free one; `root` is the
  * page's source folder (the app's config applies only to the app). With `https` (a key and certificate)
- * it speaks HTTP/2 over TLS, as a deployment's server would; else HTTP/1.1. Answers its address (ending in
- * "/") and a function that stops it.
+ * it speaks HTTP/2 over TLS, as a deployment's server would; else HTTP/1.1. With `api` (an address) it also
+ * passes what comes under "/api/" there, without the "/api": a deployment serving the API from the app's own
+ * origin. Answers its address (ending in "/") and a function that stops it.
  */
-export async function serve(dist, port = 0, root = ROOT, https = undefined) {
+export async function serve(dist, port = 0, root = ROOT, https = undefined, api = undefined) {
+  const proxy = api && {
+    '/api/': { target: api, changeOrigin: true, rewrite: (path) => path.replace(/^\/api/, '') },
+  };
   const server = await preview({
     root,
     configFile: root === ROOT ? undefined : false,
     logLevel: 'warn',
     build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false, https },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, https, proxy },
   });
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
 }

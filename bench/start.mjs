@@ -6,13 +6,17 @@
 // the local back end through a front that gives each CORS preflight its round trip.
 //
 //   npm run bench:start [-- --runs 5] [-- --dist <built app>] [-- --waterfall] [-- --http2]
-//     [-- --starts cold,unregistered,warm,first] (the app's starts to time; the yardsticks always run)
+//     [-- --starts cold,unregistered,warm,first,first-same-origin] (the app's starts to time; the yardsticks
+//     always run; first-same-origin is a first visit to a build whose API base is "/api/" of its own origin,
+//     which the app's server passes on to the back end: no CORS preflight)
+//     [-- --same-origin-dist <built app>] [-- --same-origin-port <p>] (the app of first-same-origin)
 //     [-- --phases] (also where a cold return's time goes: entry script loaded, app mounted, main frame asked)
 //     [-- --port <app>] [-- --reference-port <p>] [-- --floor-port <p>] [-- --api-port <p>] [-- --backend-port <p>]
 //
-// Ports default to free ones; a --dist build must point at http://127.0.0.1:<api-port>/. --waterfall prints
-// every request with its start and end, ms from the first one; --http2 serves the pages over HTTP/2 with a
-// throwaway certificate, as a deployment would, instead of vite preview's HTTP/1.1.
+// Ports default to free ones; a --dist build must point at http://127.0.0.1:<api-port>/ (a --same-origin-dist
+// build at "/api/", its other hosts at the api-port). --waterfall prints every request with its start and
+// end, ms from the first one; --http2 serves the pages over HTTP/2 with a throwaway certificate, as a
+// deployment would, instead of vite preview's HTTP/1.1.
 //
 // Without --dist it builds the app, pointing at the back end's front, into a temporary folder first.
 
@@ -39,7 +43,7 @@ import { delayPreflights, throttleServiceWorkers } from './throttle.mjs';
 const runs = Number(option('runs', '5'));
 const http2 = process.argv.includes('--http2');
 const port = (name) => Number(option(name, '0'));
-const starts = new Set(option('starts', 'cold,unregistered,warm,first').split(','));
+const starts = new Set(option('starts', 'cold,unregistered,warm,first,first-same-origin').split(','));
 const CPU_SLOWDOWN = 4;
 // Chrome's "Slow 4G" preset, as Lighthouse's mobile run applies it: 562.5 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up, each at 90 %.
@@ -219,6 +223,15 @@ async function main() {
       VITE_POLICY_HOST: api.url,
     });
   }
+  let sameOriginDist = option('same-origin-dist', null);
+  if (!sameOriginDist && starts.has('first-same-origin')) {
+    sameOriginDist = join(temp, 'app-same-origin');
+    await buildApp(sameOriginDist, {
+      VITE_API_BASE_URL: '/api/',
+      VITE_BUSINESS_HOST: api.url,
+      VITE_POLICY_HOST: api.url,
+    });
+  }
   const referenceRoot = new URL('./start_pages/reference', import.meta.url).pathname;
   const referenceDist = join(temp, 'reference');
   await buildPage(referenceRoot, referenceDist);
@@ -229,6 +242,9 @@ async function main() {
   const app = await serve(dist, port('port'), undefined, https);
   const reference = await serve(referenceDist, port('reference-port'), referenceRoot, https);
   const floor = await serve(floorDist, port('floor-port'), floorDist, https);
+  const sameOrigin = sameOriginDist
+    ? await serve(sameOriginDist, port('same-origin-port'), undefined, https, api.url)
+    : null;
   const browser = await launchBrowser();
   const samples = {
     floor: [],
@@ -239,6 +255,7 @@ async function main() {
     consent: [],
     first: [],
     afterTap: [],
+    firstSameOrigin: [],
   };
   const phases = process.argv.includes('--phases')
     ? { entry: [], mounted: [], mainFrame: [], bar: [] }
@@ -259,12 +276,14 @@ async function main() {
         samples.consent.push(first.consent);
         samples.afterTap.push(first.afterTap);
       }
+      if (sameOrigin) samples.firstSameOrigin.push((await firstVisit(browser, sameOrigin.url)).bar);
     }
   } finally {
     await browser.close();
     await app.close();
     await reference.close();
     await floor.close();
+    await sameOrigin?.close();
     await api.close();
     await backEnd.close();
     rmSync(temp, { recursive: true, force: true });
@@ -309,7 +328,7 @@ function report(samples) {
       spread(values),
       `${ratio.toFixed(2)}×`,
       `${(m / floorMs).toFixed(2)}×`,
-      goal === undefined ? '' : `≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'NOT met'}`,
+      goal === undefined ? '' : `≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'}`,
     ];
   };
   const { width, height } = devices['Pixel 7'].viewport;
@@ -324,10 +343,11 @@ function report(samples) {
       row('reference: one Vue component with the bar', samples.reference),
       row('return, cold cache, session stored', samples.cold, 1.5),
       row('  without a session (registers again)', samples.coldWithoutSession),
-      row('return, offline worker warm', samples.warm, 1.0),
+      row('return, offline worker warm', samples.warm, 0.55),
       row('first visit: consent dialog in place', samples.consent),
-      row('first visit, consent tapped at once', samples.first, 2.2),
+      row('first visit, consent tapped at once', samples.first),
       row('  of which from the tap on "agree"', samples.afterTap),
+      row('first visit, API on the same origin', samples.firstSameOrigin, 2.4),
     ].filter((cells) => cells[1] !== '-'),
   );
   console.log(

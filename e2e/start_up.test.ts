@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptPrivacy, expectMainFrame, grantedAndNoAds, openApp, sim } from './support';
+import { acceptPrivacy, expectMainFrame, grantedAndNoAds, openApp, pauseClock, sim } from './support';
 import { FIRST_FRAME_WORDS } from '../src/main/first_frame_pictures';
 
 test('a fresh installation: consent, tourist session, splash ad, main frame, interstitial', async ({
@@ -125,6 +125,36 @@ test('the main frame replaces the splash in place: its bottom bar is on the scre
   const offsets = await page.waitForFunction(() => (window as { barOffsets?: number[] }).barOffsets);
   expect(await offsets.jsonValue()).toEqual([0, 0, 0]);
   await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('the main frame is built unseen while the splash waits, and its startHome only shows it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page, grantedAndNoAds, { privacy_status: true, token: 'kept' });
+  await pauseClock(page);
+  const built = page.locator('section[data-route="/main"]');
+  // the clock moves only here, so the splash's 400 ms wait cannot end unseen
+  for (let step = 0; (await built.count()) === 0; step++) {
+    expect(step, 'the main frame built during the wait').toBeLessThan(100);
+    await built.waitFor({ state: 'attached', timeout: 200 }).catch(() => page.clock.runFor(20));
+  }
+  await expect(built).toBeHidden();
+  await expect(built).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  expect(await sim(page, (s) => s.torch.on)).toBe(false);
+  await built.evaluate((el) => (el.dataset.builtUnseen = 'yes'));
+
+  await page.clock.runFor(500);
+  await expectMainFrame(page);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  // the same page, not built again
+  await expect(page.locator('section[data-route="/main"]')).toHaveAttribute('data-built-unseen', 'yes');
+  // the start flow still ends by switching the torch on, once the main frame shows
+  await expect
+    .poll(async () => (await page.clock.runFor(200), sim(page, (s) => s.torch.on)), { timeout: 10_000 })
+    .toBe(true);
 });
 
 test("the main frame's first words are laid out ahead by the splash, at the sizes they show in", async ({

@@ -2,7 +2,7 @@ import { AdActionModel, type AdCallback } from './ad_action_model';
 import { GroMoreUtils, type Subject, type Subscription } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { BaseController } from './base_controller';
-import { InterstitialCloseWatch, type InterstitialWait } from './interstitial_close_watch';
+import type { InterstitialCloseWatch, InterstitialWait } from './interstitial_close_watch';
 
 /**
  * A screen controller that follows the ad events: it reacts to the events of the ad ids it asked for, calling
@@ -68,6 +68,8 @@ export abstract class AdBaseController extends BaseController {
       onClose();
       return;
     }
+    // with the main frame's code: the splash asks for no interstitial
+    const { InterstitialCloseWatch } = await import('./interstitial_close_watch');
     // closed while the plug-in answered: no screen waits for this ad any more
     if (this.closed) return;
     if (!this.hasModel(adUUID)) {

@@ -71,6 +71,37 @@ describe('production build check', () => {
     expect(productionSettingProblems({ ...deployment, ...change }, development)).toEqual([problem]);
   });
 
+  it.each(['/api/', '/api', '/v1/light/'])(
+    "lets through an API served from the app's own origin: %s",
+    (base) => {
+      expect(productionSettingProblems({ ...deployment, VITE_API_BASE_URL: base }, development)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'another host without a scheme',
+      '//api.example.com/',
+      'VITE_API_BASE_URL is not an http(s) address: //api.example.com/',
+    ],
+    ['a path relative to the page', 'api/', 'VITE_API_BASE_URL is not an http(s) address: api/'],
+    [
+      'a backslash path',
+      '/\\api.example.com/',
+      'VITE_API_BASE_URL is not an http(s) address: /\\api.example.com/',
+    ],
+  ])('stops an API base that is %s', (_name, base, problem) => {
+    expect(productionSettingProblems({ ...deployment, VITE_API_BASE_URL: base }, development)).toEqual([
+      problem,
+    ]);
+  });
+
+  it('takes a path only for the API base, not for the other hosts', () => {
+    expect(productionSettingProblems({ ...deployment, VITE_POLICY_HOST: '/legal' }, development)).toEqual([
+      'VITE_POLICY_HOST is not an http(s) address: /legal',
+    ]);
+  });
+
   it('never writes the cipher text into the message', () => {
     const problems = productionSettingProblems(
       { ...deployment, VITE_CIPHER_KEY: 'secret-but-wrong' },

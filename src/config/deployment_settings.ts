@@ -41,10 +41,22 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
-/** Whether a setting holds a usable value; hosts must be web addresses, the cipher text 16 letters or digits. */
+/**
+ * A path on the app's own origin ("/api/"), where a deployment serves the API beside the app: its calls then
+ * need no CORS preflight. Not "//host", which names another host.
+ */
+export function isOwnOriginPath(text: string): boolean {
+  return /^\/(?![/\\])[^\s\\]*$/.test(text);
+}
+
+/**
+ * Whether a setting holds a usable value; hosts must be web addresses (the API base may also be a path of the
+ * app's own origin), the cipher text 16 letters or digits.
+ */
 export function isUsableSetting(name: DeploymentSetting, value: string): boolean {
   if (value === '') return false;
   if (name === 'VITE_CIPHER_KEY') return isCipherKey(value);
+  if (name === 'VITE_API_BASE_URL' && isOwnOriginPath(value)) return true;
   if ((HOST_SETTINGS as readonly string[]).includes(name)) return isWebAddress(value);
   return true;
 }
@@ -83,7 +95,8 @@ export function isLocalAddress(address: string): boolean {
 
 /**
  * What stops a production build: each setting that is missing, unusable, equal to its development value (of
- * the committed `.env`), or, for the hosts, pointing at this machine or a private network or not https.
+ * the committed `.env`), or, for the hosts, pointing at this machine or a private network or not https (the
+ * API base may be a path of the app's own origin instead).
  * Empty when the build may go on.
  */
 export function productionSettingProblems(env: DeploymentEnv, development: DeploymentEnv): string[] {
@@ -99,6 +112,8 @@ export function productionSettingProblems(env: DeploymentEnv, development: Deplo
       problems.push(
         isHost ? `${name} is not an http(s) address: ${value}` : `${name} is not 16 ASCII letters or digits`,
       );
+    else if (isHost && isOwnOriginPath(value))
+      continue; // on the origin the app is served from, whose address the build does not know
     else if (isHost && isLocalAddress(value))
       problems.push(`${name} points at this machine or a private network: ${value}`);
     // the phone number and the code travel under a cipher whose key is in the bundle: private only over TLS

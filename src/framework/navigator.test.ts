@@ -330,3 +330,119 @@ describe('replacing the stack with a page whose code loads', () => {
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
   });
 });
+
+describe('a route built unseen under the shown page', () => {
+  class SplashLogic extends Controller {
+    override onClose(): void {
+      closed.push('SplashLogic');
+    }
+  }
+
+  let registry: Registry;
+  let nav: Navigator;
+  const names = () => nav.stack.map((e) => e.name);
+
+  beforeEach(async () => {
+    closed = [];
+    registry = new Registry();
+    nav = new Navigator(registry);
+    nav.defineRoutes([
+      {
+        name: '/splash',
+        page: Page,
+        binding: { dependencies: () => registry.lazyPut(SplashLogic, () => new SplashLogic()) },
+      },
+      {
+        name: '/main',
+        page: async () => ({ default: Page }),
+        binding: async () => ({ dependencies: () => registry.lazyPut(MainLogic, () => new MainLogic()) }),
+      },
+      { name: '/policy', page: Page },
+    ]);
+    void nav.toNamed('/splash');
+    registry.find(SplashLogic);
+    await nav.prepareUnder('/main');
+  });
+
+  it('lies under the shown page, which stays the current one, with its controllers registered', () => {
+    expect(names()).toEqual(['/main', '/splash']);
+    expect(nav.current?.name).toBe('/splash');
+    expect(nav.lastChange).toBe('under');
+    expect(registry.isRegistered(MainLogic)).toBe(true);
+  });
+
+  it('is what offAllNamed shows: the same entry and controller, the pages above it closed', async () => {
+    const prepared = nav.stack[0];
+    const main = registry.find(MainLogic);
+    void nav.offAllNamed('/main');
+    // in the same task: nothing left to load or render
+    expect(names()).toEqual(['/main']);
+    expect(nav.current).toBe(prepared);
+    expect(nav.lastChange).toBe('replace');
+    expect(closed).toEqual(['SplashLogic']);
+    expect(registry.find(MainLogic)).toBe(main);
+  });
+
+  it.each([
+    ['a back press', (n: Navigator) => n.back()],
+    ['popping to its route', (n: Navigator) => n.until('/main')],
+  ])('is not revealed by %s', (_name, act) => {
+    act(nav);
+    expect(names()).toEqual(['/main', '/splash']);
+    expect(nav.current?.name).toBe('/splash');
+  });
+
+  it('stays under a page pushed meanwhile, which pops back to the shown one', () => {
+    void nav.toNamed('/policy');
+    expect(names()).toEqual(['/main', '/splash', '/policy']);
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(['/main', '/splash']);
+  });
+
+  it('is built once, and not at all for the route already shown', async () => {
+    await nav.prepareUnder('/main');
+    expect(names()).toEqual(['/main', '/splash']);
+    void nav.offAllNamed('/main');
+    await nav.prepareUnder('/main');
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('is not used for a replace that passes arguments, which builds a fresh entry', async () => {
+    const prepared = nav.stack[0];
+    void nav.offAllNamed('/main', { from: 'shortcut' });
+    expect(names()).toEqual(['/main']);
+    expect(nav.current).not.toBe(prepared);
+    expect(nav.arguments).toEqual({ from: 'shortcut' });
+  });
+
+  it('tells its scope from the shown ones until it is revealed', () => {
+    const [unseen, shown] = nav.stack.map((e) => e.scope);
+    expect([nav.isUnseen(unseen!), nav.isUnseen(shown!)]).toEqual([true, false]);
+    void nav.offAllNamed('/main');
+    expect(nav.isUnseen(unseen!)).toBe(false);
+  });
+
+  it('goes with the rest when the stack is emptied, closing its controllers', () => {
+    registry.find(MainLogic);
+    nav.disposeAll();
+    expect(names()).toEqual([]);
+    expect(closed).toEqual(['SplashLogic', 'MainLogic']);
+  });
+});
+
+it('builds nothing when the stack changed while the code loaded, or the code failed', async () => {
+  const registry = new Registry();
+  const nav = new Navigator(registry);
+  nav.defineRoutes([
+    { name: '/splash', page: Page },
+    { name: '/main', page: async () => ({ default: Page }) },
+    { name: '/broken', page: () => Promise.reject(new Error('chunk failed')) },
+  ]);
+  void nav.toNamed('/splash');
+  const pending = nav.prepareUnder('/main');
+  void nav.offAllNamed('/splash');
+  await pending;
+  expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+  await nav.prepareUnder('/broken');
+  expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+});

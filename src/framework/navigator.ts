@@ -30,8 +30,8 @@ export interface NavEntry {
 /** Answers whether the page may be popped by a back press. */
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
-/** How the stack last changed, so the root view can pick the matching transition. */
-export type StackChange = 'push' | 'pop' | 'replace';
+/** How the stack last changed, so the root view can pick the matching transition ('under': see prepareUnder). */
+export type StackChange = 'push' | 'pop' | 'replace' | 'under';
 
 export interface ToOptions {
   args?: unknown;
@@ -42,6 +42,12 @@ interface EntryState {
   readonly entry: NavEntry;
   readonly resolve: (result: unknown) => void;
   readonly guards: WillPopGuard[];
+}
+
+/** An entry built under the shown ones, waiting for the `offAllNamed` that reveals it. */
+interface PreparedEntry {
+  readonly entry: NavEntry;
+  readonly settled: Promise<unknown>;
 }
 
 interface PushRequest {
@@ -67,6 +73,7 @@ export class Navigator {
   private readonly loading = new Map<string, Promise<unknown>>();
   /** Bindings whose loader has answered, by route: entering the route again waits for no task. */
   private readonly loadedBindings = new Map<string, Binding>();
+  private prepared: PreparedEntry | null = null;
 
   constructor(private readonly registry: Registry) {
     registry.setDefaultScopeResolver(() => this.current?.scope);
@@ -133,6 +140,8 @@ export class Navigator {
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(unknownRoute(name));
+    const prepared = this.prepared;
+    if (prepared && prepared.entry.name === name && args === undefined) return this.reveal(prepared);
     const replace = (binding: Binding | undefined) => {
       // The old entries go first, so a controller the new binding registers again is a fresh one.
       this.disposeAll();
@@ -141,6 +150,43 @@ export class Navigator {
     if (pageReady(route.page)) return this.withBinding(route, replace);
     const page = loadPage(route.page);
     return this.withBinding(route, (binding) => page.then(() => replace(binding)));
+  }
+
+  /**
+   * Builds the named route's entry under the shown ones, where the root view keeps it unseen, so that its first
+   * render is done by the time `offAllNamed` of the route (without arguments) replaces the stack: that then only
+   * removes the entries above it. Waits for the route's code; does nothing when the stack changed meanwhile,
+   * the route is already shown or prepared, or its code failed (offAllNamed then shows the error as before).
+   * The route's binding must register no controller class that the entries above it have.
+   */
+  async prepareUnder(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    const top = this.current;
+    if (!route || !top || top.name === name || this.prepared) return;
+    await this.preload(name);
+    if (this.prepared || this.current !== top || !pageReady(route.page)) return;
+    const binding = typeof route.binding === 'function' ? this.loadedBindings.get(name) : route.binding;
+    if (typeof route.binding === 'function' && !binding) return;
+    let entry: NavEntry | undefined;
+    const settled = this.enter({ name, page: route.page, binding, args: undefined }, 'under', (e) => {
+      entry = e;
+      this.entries.unshift(e);
+    });
+    // a binding that fails leaves nothing built: offAllNamed meets the failure as before
+    if (entry) this.prepared = { entry, settled };
+    else settled.catch(() => {});
+  }
+
+  /** Whether `scope` belongs to the entry built unseen under the shown ones (see prepareUnder). */
+  isUnseen(scope: Scope): boolean {
+    return this.prepared?.entry.scope === scope;
+  }
+
+  private reveal(prepared: PreparedEntry): Promise<unknown> {
+    this.prepared = null;
+    while (this.entries.length > 1) this.removeTop(undefined);
+    this.change = 'replace';
+    return prepared.settled;
   }
 
   /** Runs `enter` with the route's binding: at once for a plain one, once loaded for a loader. */
@@ -180,7 +226,8 @@ export class Navigator {
 
   /** Pops the top entry; the last entry is never popped. Answers whether one was popped. */
   back(result?: unknown): boolean {
-    if (this.entries.length <= 1) return false;
+    // the prepared entry is not shown yet: the last one shown is never popped
+    if (this.entries.length <= (this.prepared ? 2 : 1)) return false;
     this.removeTop(result);
     this.change = 'pop';
     return true;
@@ -190,7 +237,7 @@ export class Navigator {
   until(name: string): boolean {
     let index = -1;
     for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (this.entries[i].name === name) {
+      if (this.entries[i].name === name && this.entries[i] !== this.prepared?.entry) {
         index = i;
         break;
       }
@@ -242,6 +289,15 @@ export class Navigator {
   }
 
   private push(request: PushRequest, change: StackChange): Promise<unknown> {
+    return this.enter(request, change, (entry) => this.entries.push(entry));
+  }
+
+  /** A new entry for `request`, its binding run in the entry's own scope; `place` puts it in the stack. */
+  private enter(
+    request: PushRequest,
+    change: StackChange,
+    place: (entry: NavEntry) => void,
+  ): Promise<unknown> {
     const scope = new Scope(request.name ?? 'page');
     const binding = request.binding;
     try {
@@ -260,13 +316,14 @@ export class Navigator {
     return new Promise((resolve) => {
       this.states.set(entry.id, { entry, resolve, guards: [] });
       this.change = change;
-      this.entries.push(entry);
+      place(entry);
     });
   }
 
   private removeTop(result: unknown): void {
     const entry = this.entries.pop();
     if (!entry) return;
+    if (entry === this.prepared?.entry) this.prepared = null;
     const state = this.states.get(entry.id);
     this.states.delete(entry.id);
     for (const listener of [...this.removedListeners]) {

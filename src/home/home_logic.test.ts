@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 
 // the framework without its views (their styles do not load in Node)
 vi.mock('@/framework', async () => ({
@@ -6,10 +7,11 @@ vi.mock('@/framework', async () => ({
   ...(await import('@/framework/frame')),
   Controller: (await import('@/framework/controller')).Controller,
   Scope: (await import('@/framework/scope')).Scope,
+  nav: (await import('@/framework/navigator')).nav,
 }));
 
 import { MainFrameState } from '@/common/main_frame_state';
-import { Get, Scope, type ControllerClass } from '@/framework';
+import { Get, Scope, nav, type ControllerClass } from '@/framework';
 import { HomeLogic } from './home_logic';
 import { lightModes } from './modes';
 import { DanceLightLogic } from './dance_light/dance_light_logic';
@@ -101,5 +103,35 @@ describe('the home controller at its start', () => {
     Get.disposeScope(scope);
     expect(Get.isRegistered(SoundWarningLightLogic)).toBe(false);
     expect(Get.isRegistered(DanceLightLogic)).toBe(false);
+  });
+});
+
+describe('the home controller built unseen under the splash', () => {
+  afterEach(() => {
+    nav.disposeAll();
+    vi.useRealTimers();
+  });
+
+  it('begins the start flow only after the first frame that shows it', async () => {
+    vi.useFakeTimers();
+    const startFlow = vi.spyOn(HomeLogic.prototype, 'startFlow').mockImplementation(() => {});
+    const Page = defineComponent({ render: () => null });
+    nav.defineRoutes([
+      { name: '/splash', page: Page },
+      {
+        name: '/main',
+        page: async () => ({ default: Page }),
+        binding: async () => ({ dependencies: () => Get.lazyPut(HomeLogic, () => new HomeLogic()) }),
+      },
+    ]);
+    void nav.toNamed('/splash');
+    await nav.prepareUnder('/main');
+    Get.find(HomeLogic);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(startFlow).not.toHaveBeenCalled();
+    void nav.offAllNamed('/main');
+    expect(startFlow).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(startFlow).toHaveBeenCalledOnce();
   });
 });

@@ -1,9 +1,10 @@
+import { watch } from 'vue';
 import { StartFlowController } from '@/ad_business/start_flow/start_flow_controller';
 import { TaskType } from '@/ad_business/start_flow/task_type';
 import { mainFrameState } from '@/common/main_frame_state';
 import { followShortcuts, launchShortcut } from '@/common/quick_access/launch_shortcut';
 import { FLASHLIGHT_SHORTCUT, type ShortcutTarget } from '@/common/quick_access/shortcuts';
-import { Get, afterNextFrame } from '@/framework';
+import { Get, afterNextFrame, nav } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { ResettableMode } from './mode_controller';
 import { loadStartModes, resetModes } from './modes';
@@ -29,10 +30,16 @@ export class HomeLogic extends StartFlowController {
     this.startModesReady = this.registerStartModes();
     this.startShortcut = launchShortcut();
     this.stopShortcuts = followShortcuts((target) => this.shortcutWhileRunning(target));
-    this.cancelStart = afterNextFrame(() => {
-      this.cancelStart = null;
-      this.startFlow();
-    });
+    const start = () => {
+      this.cancelStart = afterNextFrame(() => {
+        this.cancelStart = null;
+        this.startFlow();
+      });
+    };
+    // built unseen during the splash's wait, the start flow begins after the first frame that shows it
+    const scope = Get.activeScope();
+    if (nav.isUnseen(scope)) watch(() => nav.current?.scope === scope, start, { once: true });
+    else start();
   }
 
   private async registerStartModes(): Promise<void> {

@@ -102,12 +102,14 @@ export class HttpClient {
     try {
       let response: Response;
       try {
-        response = await this.fetchImpl(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: JSON.stringify(request.body),
-          signal: timer.signal,
-        });
+        response = await timer.bound(
+          this.fetchImpl(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: JSON.stringify(request.body),
+            signal: timer.signal,
+          }),
+        );
       } catch (error) {
         const kind = timer.expired ? 'connectionTimeout' : 'connectionError';
         throw new HttpFailure(kind, messageOf(error), request, null, { cause: error });
@@ -115,7 +117,7 @@ export class HttpClient {
       const head = { request, status: response.status, headers: response.headers };
       let data: unknown;
       try {
-        data = await readBody(response);
+        data = await timer.bound(readBody(response));
       } catch (error) {
         const kind = timer.expired ? 'receiveTimeout' : 'unknown';
         throw new HttpFailure(
@@ -153,17 +155,28 @@ async function readBody(response: Response): Promise<unknown> {
 class Deadline {
   private readonly controller = new AbortController();
   private readonly handle: ReturnType<typeof setTimeout>;
+  private readonly reached: Promise<never>;
   expired = false;
 
   constructor(ms: number) {
+    let reach: (reason: unknown) => void = () => {};
+    this.reached = new Promise<never>((_resolve, reject) => (reach = reject));
+    this.reached.catch(() => {});
     this.handle = setTimeout(() => {
       this.expired = true;
-      this.controller.abort(new DOMException('The request timed out', 'TimeoutError'));
+      const reason = new DOMException('The request timed out', 'TimeoutError');
+      this.controller.abort(reason);
+      reach(reason);
     }, ms);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
+  }
+
+  /** `work`, or the time-out when it comes first: a fetch may ignore the signal (Capacitor's native HTTP does). */
+  bound<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.reached]);
   }
 
   clear(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeHttpFetch, type NativeReply, type NativeRequest } from '@/test_support/capacitor_native_http';
 import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
 import { LogUtil, type LogLevel } from '@/utils/log_util';
 import { Api } from './api';
@@ -61,6 +62,11 @@ const stalledBody: FetchLike = async (_url, init) => {
   });
   return new Response(body, { headers: { 'content-type': 'application/json' } });
 };
+
+// The same two, deaf to the abort: Capacitor's native HTTP takes no signal.
+const deafSilent: FetchLike = () => new Promise(() => {});
+const deafStalledBody: FetchLike = async () =>
+  new Response(new ReadableStream({ start() {} }), { headers: { 'content-type': 'application/json' } });
 
 let logs: { level: LogLevel; line: string }[] = [];
 
@@ -170,6 +176,8 @@ describe('HttpManager.post', () => {
   it.each([
     ['before any reply', silent, '网络请求失败'],
     ['while reading the body', stalledBody, '网络请求超时'],
+    ['before any reply, from a fetch that ignores the abort', deafSilent, '网络请求失败'],
+    ['while reading the body, from a fetch that ignores the abort', deafStalledBody, '网络请求超时'],
   ])('times out after 15 s %s', async (_label, fetch, text) => {
     vi.useFakeTimers();
     let settled = false;
@@ -190,6 +198,62 @@ describe('HttpManager.post', () => {
     const result = await new HttpManager({ fetch }).post(Api.doRegisterTourist);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求失败' });
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("HttpManager over Capacitor's native HTTP (the Android package)", () => {
+  /** The call through the web's fetch and through the native bridge, against the same server reply. */
+  async function bothWays(path: string, params: Record<string, string>, reply: NativeReply) {
+    const web = vi.fn<FetchLike>(
+      async () => new Response(reply.body, { status: reply.status, headers: reply.headers }),
+    );
+    const onWire: NativeRequest[] = [];
+    const native = nativeHttpFetch(async (request) => (onWire.push(request), reply));
+    const viaWeb = await new HttpManager({ fetch: web }).post(path, params);
+    const webToasts = env.toast.error.mock.calls.concat(env.toast.show.mock.calls);
+    const sent = web.mock.calls[0]!;
+    vi.clearAllMocks();
+    const viaNative = await new HttpManager({ fetch: native }).post(path, params);
+    const nativeToasts = env.toast.error.mock.calls.concat(env.toast.show.mock.calls);
+    return { web: sent, onWire, viaWeb, viaNative, webToasts, nativeToasts };
+  }
+
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  it('sends the same address, headers and body as the web, without CORS', async () => {
+    const { web, onWire } = await bothWays(
+      Api.doMobileLogin,
+      { mobile: '13800138000', code: '1234' },
+      { status: 200, headers: json, body: '{"code":"200"}' },
+    );
+    const [url, init] = web;
+    expect(onWire).toEqual([{ url, method: 'POST', headers: init.headers, body: init.body }]);
+    expect(onWire[0]!.headers).toEqual({ 'content-type': 'application/json', token: TOKEN });
+  });
+
+  it.each([
+    ['a JSON envelope', 200, json, '{"code":"200","msg":"ok","data":{"id":3, "n":[1,2]}}'],
+    ['an encrypted envelope', 200, { 'content-type': 'text/plain' }, encrypt('{"code":"200","data":{}}')],
+    ['a refusal', 200, json, '{"code":"401","msg":"请先登录"}'],
+    ['a body declared JSON that is not', 200, json, '{"code":'],
+    ['an empty JSON body', 200, json, ''],
+    ['an HTTP error with an envelope', 413, json, '{"code":"400","msg":"请求数据过大"}'],
+    ["a proxy's error page", 502, { 'content-type': 'text/html' }, '<html>Bad Gateway</html>'],
+  ])('reads %s as the web does', async (_label, status, headers, body) => {
+    const reply = { status, headers, body: await body };
+    const { viaWeb, viaNative, webToasts, nativeToasts } = await bothWays(Api.feedbackCreate, {}, reply);
+    expect(viaNative).toEqual(viaWeb);
+    expect(nativeToasts).toEqual(webToasts);
+  });
+
+  it('keeps its 15 s time-out, though the bridge takes no abort signal', async () => {
+    vi.useFakeTimers();
+    const native = nativeHttpFetch(() => new Promise<NativeReply>(() => {}));
+    let settled = false;
+    const pending = new HttpManager({ fetch: native }).post(Api.doLoginOut).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ code: '-1', msg: '网络请求失败' });
   });
 });
 

@@ -66,6 +66,14 @@ describe('which requests start the app', () => {
     ]);
     expect(deployment('', '', '')).toEqual([]);
   });
+
+  it('leaves an API base given as a path of its own origin to the network', () => {
+    const asPath = deployment('/api/', 'https://biz.example', 'https://policy.example');
+    expect(asPath.map(String)).toContain('https://light.example/api/');
+    const call = new URL('https://light.example/api/login/doRegisterTourist');
+    expect(startsTheApp(page, call, scope, asPath)).toBe(false);
+    expect(startsTheApp(page, new URL('https://light.example/'), scope, asPath)).toBe(true);
+  });
 });
 
 describe('which requests are files of the app', () => {

@@ -5,14 +5,14 @@ export const APP_SHELL = 'index.html';
 
 /**
  * The addresses of the back end and the agreement pages, which the worker leaves to the network. A deployment
- * may serve them from the app's own origin; an address that would take in the app's own start page is left
+ * may serve them from the app's own origin (the API base also as a path, "/api/"); an address that would take in the app's own start page is left
  * out (the app stays startable, and the calls there are POSTs, which the worker never answers).
  */
 export function networkOnlyAddresses(hosts: DeploymentHosts, scope: URL): URL[] {
   const addresses = [hosts.apiBaseUrl, hosts.businessHost, hosts.privacyPolicyUrl, hosts.serviceAgreementUrl];
   return addresses
     .filter((address) => address !== '')
-    .map((address) => new URL(address))
+    .map((address) => new URL(address, scope))
     .map((address) => new URL(address.origin + address.pathname))
     .filter((address) => !isUnder(scope, address));
 }

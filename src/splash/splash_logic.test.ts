@@ -12,7 +12,10 @@ vi.mock('@/platform/device_info', () => ({
 }));
 const wechat = vi.hoisted(() => ({ register: vi.fn(async () => true) }));
 vi.mock('@/platform/wechat', () => ({ wechat }));
-const nav = vi.hoisted(() => ({ offAllNamed: vi.fn(async () => undefined) }));
+const nav = vi.hoisted(() => ({
+  offAllNamed: vi.fn(async () => undefined),
+  prepareUnder: vi.fn(async () => undefined),
+}));
 const toast = vi.hoisted(() => ({ show: vi.fn(), error: vi.fn(), success: vi.fn() }));
 vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')).Get, nav, toast }));
 const server = vi.hoisted(() => ({ reply: null as unknown, calls: 0, gate: null as Promise<void> | null }));
@@ -102,6 +105,7 @@ describe('splash', () => {
     consent.opened = 0;
     consent.gate = null;
     nav.offAllNamed.mockClear();
+    nav.prepareUnder.mockClear();
     wechat.register.mockClear();
   });
   afterEach(() => {
@@ -131,6 +135,9 @@ describe('splash', () => {
     await startSplash({ privacy_status: true, token: 'kept' }, (f) => {
       f!.during.initAdForSplash = () => f!.emitWorkFlow('startover');
     });
+    // the main frame is built unseen from the start of the wait
+    expect(nav.prepareUnder).toHaveBeenCalledExactlyOnceWith('/main');
+    expect(methods()).not.toContain('showSplashAd');
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS);
     expect(server.calls).toBe(0);
     expect(consent.opened).toBe(0);

@@ -160,6 +160,8 @@ export class SplashLogic extends AdBaseController {
     const adDelay = delay(SPLASH_AD_DELAY_MS);
     // idle time: the main frame's words are laid out once now, not in its first frame
     warmFirstWords();
+    // and the main frame renders unseen under the splash, so that its startHome only shows it
+    if (!this.homeOpened && !this.splashClosed) void nav.prepareUnder('/main');
     await meanwhile(adDelay);
     if (this.homeOpened || this.splashClosed) {
       // a later round from the plug-in: the main frame opens on its startHome, as the first time

@@ -38,6 +38,13 @@ describe('TessalyConfig', () => {
     expect(config.missingSettings).toEqual(Object.keys(change));
   });
 
+  it("reads an API base on the app's own origin and keeps the account calls on", () => {
+    const config = new TessalyConfig({ ...complete, VITE_API_BASE_URL: '/api' });
+    expect(config.apiBaseUrl).toBe('/api/');
+    expect(config.accountCallsEnabled).toBe(true);
+    expect(config.missingSettings).toEqual([]);
+  });
+
   it('without the policy-page host has no policy pages', () => {
     const config = new TessalyConfig({ ...complete, VITE_POLICY_HOST: '' });
     expect(config.privacyPolicyUrl).toBe('');
