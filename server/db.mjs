@@ -106,6 +106,9 @@ export function openDatabase(dataDir) {
     ),
     revokeTouristSessionsOfDevice: db.prepare(`UPDATE sessions SET revoked_at = ?
       WHERE device_id = ? AND revoked_at IS NULL AND user_id IN (SELECT id FROM users WHERE login_type = 1)`),
+    revokeSessionsOfDevice: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE device_id = ? AND revoked_at IS NULL',
+    ),
 
     smsCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ?'),
     saveSmsCode: db.prepare(`INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failed_attempts)
@@ -150,6 +153,7 @@ export function openDatabase(dataDir) {
     touchSession: (tokenHash, at) => sql.touchSession.run(at, tokenHash),
     revokeSession: (tokenHash, at) => sql.revokeSession.run(at, tokenHash),
     revokeTouristSessionsOfDevice: (deviceId, at) => sql.revokeTouristSessionsOfDevice.run(at, deviceId),
+    revokeSessionsOfDevice: (deviceId, at) => sql.revokeSessionsOfDevice.run(at, deviceId),
 
     smsCode: (mobile) => sql.smsCode.get(mobile),
     saveSmsCode: (entry) => sql.saveSmsCode.run(entry),
