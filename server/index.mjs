@@ -4,21 +4,25 @@ import { fileURLToPath } from 'node:url';
 import { createCipher } from './cipher.mjs';
 import { createLimits } from './rate_limit.mjs';
 import { applyCors } from './cors.mjs';
-import { openDatabase } from './db.mjs';
+import { DatabaseUnusable, openDatabase } from './db.mjs';
 import { UploadAborted } from './envelope.mjs';
 import { closeGracefullyAfterEarlyReplies } from './graceful_close.mjs';
 import { sendJson } from './respond.mjs';
 import { routeRequest } from './routes/index.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
 
+/** How long a stop waits for the requests already received. */
+export const CLOSE_GRACE_MS = 5000;
+
 /**
  * Starts the server and resolves once it listens.
  * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
  *   policyHost?: string, showSmsCodes?: boolean, now?: () => number,
- *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>> }} options
+ *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>>,
+ *   closeGraceMs?: number }} options
  *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
  *   production) writes SMS codes to the log; now (ms since 1970) is for tests; limits override the request
- *   limits of rate_limit.mjs.
+ *   limits of rate_limit.mjs; closeGraceMs how long `close` waits for the requests already received.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>,
  *   limiterKeys: () => Record<string, number> }>} limiterKeys: how many keys each request limiter holds
  */
@@ -32,6 +36,7 @@ export async function createServer({
   showSmsCodes = process.env.NODE_ENV !== 'production',
   now = Date.now,
   limits,
+  closeGraceMs = CLOSE_GRACE_MS,
 }) {
   if (!dataDir) throw new Error('createServer needs a dataDir');
   const cipher = createCipher(cipherKey);
@@ -48,6 +53,11 @@ export async function createServer({
   };
 
   const server = createHttpServer(async (req, res) => {
+    // while stopping, a request's connection ends with its reply
+    if (server.closing) res.setHeader('Connection', 'close');
+    res.once('finish', () => {
+      if (server.closing) setImmediate(() => server.closeIdleConnections());
+    });
     try {
       applyCors(req, res);
       if (req.method === 'OPTIONS') {
@@ -91,21 +101,59 @@ export async function createServer({
     url,
     port: actualPort,
     limiterKeys: () => app.limits.keysHeld(),
-    close: () =>
-      new Promise((resolve, reject) => {
-        server.close((err) => {
-          db.close();
-          if (err) reject(err);
-          else resolve();
-        });
-        server.closeAllConnections();
-      }),
+    close: () => closeServer(server, db, closeGraceMs),
   };
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+/**
+ * Stops taking connections, lets the requests already received be answered (for at most `graceMs`), then
+ * merges the WAL into the database and closes it.
+ */
+function closeServer(server, db, graceMs) {
+  return new Promise((resolve, reject) => {
+    server.closing = true;
+    const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close((err) => {
+      clearTimeout(cutOff);
+      try {
+        db.close();
+      } catch (closeErr) {
+        err ??= closeErr;
+      }
+      if (err) reject(err);
+      else resolve();
+    });
+    server.closeIdleConnections();
+  });
+}
+
+/** The command-line server: one line and exit code 1 on a database it will not use; SIGTERM or SIGINT stop it. */
+async function main() {
   const settings = settingsFromEnvironment();
-  const { url, port } = await createServer(settings);
+  let started;
+  try {
+    started = await createServer(settings);
+  } catch (err) {
+    if (!(err instanceof DatabaseUnusable)) throw err;
+    console.error(`[server] ${err.message}`);
+    process.exitCode = 1;
+    return;
+  }
+  const { url, port, close } = started;
   console.log(`[server] listening on ${settings.host}:${port}, here ${url} (data in ${settings.dataDir})`);
   if (settings.showSmsCodes) console.log('[server] development mode: SMS codes are written to this log');
+  const stop = (signal) => {
+    console.log(`[server] ${signal}: finishing the requests received, then closing the database`);
+    close().then(
+      () => console.log('[server] stopped'),
+      (err) => {
+        console.error(`[server] stopping failed: ${err instanceof Error ? err.message : String(err)}`);
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();
