@@ -5,7 +5,10 @@
 // the heap must level off: a refused request may leave nothing behind.
 //
 //   npm run bench:server [-- --seconds 60] [-- --routes register,feedback] [-- --port 8840]
-//     [-- --connections 32] [-- --heap 160]
+//     [-- --connections 32] [-- --heap 160] [-- --limits off]
+//
+// With `--limits off` the server counts no requests, so that every request of a writing route (register,
+// WeChat login, feedback) writes: its "per s" is then the database's write throughput.
 
 import { fork } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
@@ -21,6 +24,7 @@ const seconds = Number(option('seconds', '60'));
 const port = Number(option('port', '8840'));
 const connections = Number(option('connections', '32'));
 const heapMb = Number(option('heap', '160'));
+const limitsOff = option('limits', 'on') === 'off';
 const SAMPLE_EVERY_MS = 10_000;
 const CIPHER_KEY = 'BenchKey01234567';
 const cipher = createCipher(CIPHER_KEY);
@@ -110,7 +114,13 @@ function safeDecrypt(text) {
 function startServer(dataDir) {
   const child = fork(fileURLToPath(new URL('./flooded_server.mjs', import.meta.url)), {
     execArgv: [`--max-old-space-size=${heapMb}`, '--expose-gc'],
-    env: { ...process.env, BENCH_PORT: String(port), BENCH_DATA_DIR: dataDir, BENCH_CIPHER_KEY: CIPHER_KEY },
+    env: {
+      ...process.env,
+      BENCH_PORT: String(port),
+      BENCH_DATA_DIR: dataDir,
+      BENCH_CIPHER_KEY: CIPHER_KEY,
+      ...(limitsOff ? { BENCH_LIMITS_OFF: '1' } : {}),
+    },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(signal ?? code)));
@@ -142,7 +152,7 @@ async function main() {
     const chosen = only ? table.filter(([name]) => only.includes(name)) : table;
     console.log(
       `flooding ${base} route by route, ${seconds} s each, from ${connections} connections, ` +
-        `heap capped at ${heapMb} MB`,
+        `heap capped at ${heapMb} MB${limitsOff ? ', request limits off' : ''}`,
     );
     let memory = await server.memory();
     const samples = [memory];
