@@ -23,7 +23,13 @@ process.on('message', (message) => {
   if (message === 'memory') {
     globalThis.gc?.();
     const { heapUsed, rss } = process.memoryUsage();
-    process.send({ heapUsed, rss, logLines, limiterKeys: server.limiterKeys() });
+    process.send({
+      heapUsed,
+      rss,
+      logLines,
+      limiterKeys: server.limiterKeys(),
+      connectionsHeld: server.connectionsHeld(),
+    });
   } else if (message === 'stop') {
     void server.close().then(() => process.exit(0));
   }

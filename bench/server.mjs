@@ -6,9 +6,14 @@
 //
 //   npm run bench:server [-- --seconds 60] [-- --routes register,feedback] [-- --port 8840]
 //     [-- --connections 32] [-- --heap 160] [-- --limits off]
+//   npm run bench:server -- --slow 10000 [-- --seconds 30] [-- --byte-every 10] [-- --heap 64]
 //
 // With `--limits off` the server counts no requests, so that every request of a writing route (register,
 // WeChat login, feedback) writes: its "per s" is then the database's write throughput.
+//
+// With `--slow N` it opens N uploads from 127.0.0.1 instead, each sending a POST's head and then one byte of
+// its body every `--byte-every` seconds, while 127.0.0.2 asks for /health once a second: the uploads' outcomes
+// (held to the end, refused with 503, cut off with 408), the connections the server holds and its heap.
 
 import { fork } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
@@ -19,12 +24,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCipher } from '../server/cipher.mjs';
 import { option, printTable } from './cli.mjs';
+import { floodSlowUploads } from './slow_uploads.mjs';
 
 const seconds = Number(option('seconds', '60'));
 const port = Number(option('port', '8840'));
 const connections = Number(option('connections', '32'));
 const heapMb = Number(option('heap', '160'));
 const limitsOff = option('limits', 'on') === 'off';
+const slowUploads = Number(option('slow', '0'));
+const byteEveryMs = Number(option('byte-every', '10')) * 1000;
 const SAMPLE_EVERY_MS = 10_000;
 const CIPHER_KEY = 'BenchKey01234567';
 const cipher = createCipher(CIPHER_KEY);
@@ -145,6 +153,11 @@ async function main() {
   server.exited.then((how) => (died ??= how));
   try {
     const base = await server.ready;
+    if (slowUploads > 0) {
+      await slowUploadRun(base, server, () => died !== null);
+      report(died);
+      return;
+    }
     const tourist = await openSession(base);
     const wechatUser = await openSession(base, { code: 'bench-wechat-user', isCheckCode: '1' });
     const table = routes(tourist, wechatUser);
@@ -178,7 +191,7 @@ async function main() {
       rows,
     );
     console.log();
-    report(samples, died);
+    report(died, samples);
   } finally {
     agent.destroy();
     if (died === null) {
@@ -187,6 +200,43 @@ async function main() {
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function slowUploadRun(base, server, hasDied) {
+  console.log(
+    `${slowUploads} slow uploads from 127.0.0.1 to ${base} for ${seconds} s, one byte every ` +
+      `${byteEveryMs / 1000} s, heap capped at ${heapMb} MB; /health from 127.0.0.2 every second`,
+  );
+  const before = await server.memory();
+  const run = await floodSlowUploads(base, {
+    count: slowUploads,
+    seconds,
+    intervalMs: byteEveryMs,
+    server,
+    hasDied,
+  });
+  if (hasDied()) return;
+  const heaps = run.samples.map((m) => m.heapUsed);
+  const held = run.samples.map((m) => m.connectionsHeld.total);
+  const answered = run.answers.filter((a) => a.ok);
+  const slowest = Math.max(0, ...answered.map((a) => a.ms));
+  printTable(
+    ['', 'value'],
+    [
+      ['uploads', [...run.outcomes].map(([outcome, n]) => `${outcome}: ${n}`).join(', ')],
+      ['connections held by the server', `at most ${Math.max(0, ...held)}`],
+      ['heap MB', `${mb(before.heapUsed)} before, at most ${mb(Math.max(before.heapUsed, ...heaps))}`],
+      [
+        'rss MB',
+        `${mb(before.rss)} before, at most ${mb(Math.max(before.rss, ...run.samples.map((m) => m.rss)))}`,
+      ],
+      [
+        '/health from 127.0.0.2',
+        `${answered.length} of ${run.answers.length} answered, slowest ${slowest.toFixed(0)} ms`,
+      ],
+    ],
+  );
+  if (answered.length < run.answers.length) process.exitCode = 1;
 }
 
 const keysOf = (memory) => Object.values(memory.limiterKeys).reduce((a, b) => a + b, 0);
@@ -249,12 +299,13 @@ async function openSession(base, wechat) {
  * Whether the heap levelled off: after the first half of the run it may move by the collector's noise, not
  * grow with the requests.
  */
-function report(samples, died) {
+function report(died, samples) {
   if (died !== null) {
     console.log(`the server DIED during the flood (${died})`);
     process.exitCode = 1;
     return;
   }
+  if (!samples) return;
   const heaps = samples.map((m) => m.heapUsed);
   const half = heaps[Math.floor(heaps.length / 2)];
   const end = heaps.at(-1);

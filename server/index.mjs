@@ -7,6 +7,7 @@ import { applyCors } from './cors.mjs';
 import { DatabaseUnusable, openDatabase } from './db.mjs';
 import { UploadAborted } from './envelope.mjs';
 import { closeGracefullyAfterEarlyReplies } from './graceful_close.mjs';
+import { CONNECTION_LIMITS, capConnections, timeoutOptions } from './connection_limits.mjs';
 import { sendJson } from './respond.mjs';
 import { routeRequest } from './routes/index.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
@@ -19,12 +20,14 @@ export const CLOSE_GRACE_MS = 5000;
  * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
  *   policyHost?: string, showSmsCodes?: boolean, now?: () => number,
  *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>>,
- *   closeGraceMs?: number }} options
+ *   connections?: Partial<typeof CONNECTION_LIMITS>, closeGraceMs?: number }} options
  *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
  *   production) writes SMS codes to the log; now (ms since 1970) is for tests; limits override the request
- *   limits of rate_limit.mjs; closeGraceMs how long `close` waits for the requests already received.
+ *   limits of rate_limit.mjs; connections the caps and time-outs of connection_limits.mjs; closeGraceMs how
+ *   long `close` waits for the requests already received.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>,
- *   limiterKeys: () => Record<string, number> }>} limiterKeys: how many keys each request limiter holds
+ *   limiterKeys: () => Record<string, number>, connectionsHeld: () => { total: number, addresses: number } }>}
+ *   limiterKeys: how many keys each request limiter holds; connectionsHeld: the connections open now
  */
 export async function createServer({
   port = 8787,
@@ -36,6 +39,7 @@ export async function createServer({
   showSmsCodes = process.env.NODE_ENV !== 'production',
   now = Date.now,
   limits,
+  connections,
   closeGraceMs = CLOSE_GRACE_MS,
 }) {
   if (!dataDir) throw new Error('createServer needs a dataDir');
@@ -52,7 +56,12 @@ export async function createServer({
     policyHost: () => policyHost ?? ownAddress,
   };
 
-  const server = createHttpServer(async (req, res) => {
+  const connectionLimits = { ...CONNECTION_LIMITS, ...connections };
+  const server = createHttpServer(timeoutOptions(connectionLimits), async (req, res) => {
+    if (capped.isRefused(req.socket)) {
+      req.resume();
+      return;
+    }
     // while stopping, a request's connection ends with its reply
     if (server.closing) res.setHeader('Connection', 'close');
     res.once('finish', () => {
@@ -78,6 +87,7 @@ export async function createServer({
     }
   });
 
+  const capped = capConnections(server, connectionLimits);
   // a reply before the whole body arrived (too large, wrong type) closes the connection without a reset
   closeGracefullyAfterEarlyReplies(server);
 
@@ -101,6 +111,7 @@ export async function createServer({
     url,
     port: actualPort,
     limiterKeys: () => app.limits.keysHeld(),
+    connectionsHeld: () => capped.held(),
     close: () => closeServer(server, db, closeGraceMs),
   };
 }
