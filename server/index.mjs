@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createCipher } from './cipher.mjs';
 import { createLimits } from './rate_limit.mjs';
 import { applyCors } from './cors.mjs';
+import { answerClientErrors } from './client_errors.mjs';
 import { DatabaseUnusable, openDatabase } from './db.mjs';
 import { UploadAborted } from './envelope.mjs';
 import { closeGracefullyAfterEarlyReplies } from './graceful_close.mjs';
@@ -88,6 +89,7 @@ export async function createServer({
   });
 
   const capped = capConnections(server, connectionLimits);
+  answerClientErrors(server);
   // a reply before the whole body arrived (too large, wrong type) closes the connection without a reset
   closeGracefullyAfterEarlyReplies(server);
 
