@@ -36,6 +36,22 @@ function readPhoneSizeInches(): number {
   return 0;
 }
 
+/**
+ * The longest token taken as one: the back end's are 64 characters. A huge one (a damaged store) would make
+ * every call's headers too large to be sent, for good.
+ */
+export const MAX_TOKEN_LENGTH = 512;
+// what a request header can carry
+const HEADER_TEXT = /^[\x20-\x7e]*$/;
+
+/** The stored token, or "" (absent) when it cannot be a session token. */
+function readToken(): string {
+  const token = sp()?.getString(PrefKeys.token) ?? '';
+  if (token.length <= MAX_TOKEN_LENGTH && HEADER_TEXT.test(token)) return token;
+  LogUtil.e(`stored "${PrefKeys.token}" of ${token.length} characters is no session token, read as absent`);
+  return '';
+}
+
 /** A stored record that is not valid reads as absent; the stored text is left as it is. */
 function readRecord(key: string): UserInfo | null {
   try {
@@ -52,7 +68,7 @@ export const UserUtil = {
   saveTouristInfo: (user: UserInfo) => put((s) => s.putObject(PrefKeys.touristInfo, user)),
   getTouristInfo: () => readRecord(PrefKeys.touristInfo),
   saveToken: (token: string) => put((s) => s.putString(PrefKeys.token, token)),
-  getToken: () => sp()?.getString(PrefKeys.token) ?? '',
+  getToken: readToken,
 
   /** Back to the tourist session: false, and nothing changed, when there is no tourist record. */
   async clearUserInfo(): Promise<boolean> {
