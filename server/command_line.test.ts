@@ -80,13 +80,14 @@ describe('the command-line server', () => {
       let reply = '';
       socket.on('data', (chunk) => (reply += chunk));
       const closed = new Promise((resolve) => socket.on('close', resolve));
-      await new Promise((resolve) => socket.once('connect', resolve));
       socket.write(
         `POST /login/doRegisterTourist HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 10)}`,
+          `Content-Length: ${Buffer.byteLength(body)}\r\nExpect: 100-continue\r\n\r\n${body.slice(0, 10)}`,
       );
-      // the request has arrived in part when the signal comes
-      await new Promise((resolve) => setImmediate(resolve));
+      // the server has the request's head, not its whole body, when the signal comes
+      await new Promise<void>((resolve) =>
+        socket.on('data', () => reply.includes('100 Continue') && resolve()),
+      );
       server.child.kill(signal);
       await Promise.race([
         server.exited,
@@ -96,7 +97,7 @@ describe('the command-line server', () => {
       ]);
       socket.end(body.slice(10));
       await closed;
-      expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+      expect(reply).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 /);
       expect(await server.exited).toBe(0);
       expect(existsSync(`${file}-wal`) ? statSync(`${file}-wal`).size : 0).toBe(0);
       expect(storedUsers()).toBe(1);
