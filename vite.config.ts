@@ -17,7 +17,7 @@ import { OFFLINE_MESSAGE, RETRY_TEXT } from './src/app/start_guard/start_guard';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 import { BAR_PICTURES, picturePath } from './src/main/first_frame_pictures';
 import { STORAGE_PREFIX } from './src/platform/preferences/web';
-import { DROP_CACHES_MESSAGE } from './src/service_worker/messages';
+import { DROP_CACHES_MESSAGE, DROP_FILES_MESSAGE } from './src/service_worker/messages';
 
 /** Stops a production build that would ship missing or development deployment settings. */
 function deploymentSettingsCheck(): Plugin {
@@ -78,6 +78,7 @@ export default defineConfig({
       mountedEvent: START_EVENTS.mounted,
       startedEvent: START_EVENTS.started,
       dropCachesMessage: DROP_CACHES_MESSAGE,
+      dropFilesMessage: DROP_FILES_MESSAGE,
     }),
     startHints(
       {

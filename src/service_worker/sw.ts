@@ -12,9 +12,9 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { deploymentHosts } from '../config/deployment_hosts';
-import { DROP_CACHES_MESSAGE } from './messages';
+import { DROP_CACHES_MESSAGE, DROP_FILES_MESSAGE, filesToDrop } from './messages';
 import { offlineStartPage } from './offline_start_page';
-import { expectedFiles, wholeCopy, type SizedEntry } from './whole_files';
+import { expectedFiles, refetch, wholeCopy, type SizedEntry } from './whole_files';
 import { isVersionQuestion, versionOf } from './version';
 import { APP_SHELL, isAppFile, networkOnlyAddresses, startsTheApp } from './routes';
 
@@ -102,5 +102,18 @@ self.addEventListener('message', (event) => {
       .then((keys) => Promise.all(keys.map((key) => caches.delete(key))))
       .then(() => self.registration.unregister())
       .finally(() => event.ports[0]?.postMessage(DROP_CACHES_MESSAGE)),
+  );
+});
+
+// Code that arrived but did not run: its copies go, and fresh ones come, so that the retry (a new page: the
+// browser keeps a module that failed) and every later start get whole files. Only files of the list are fetched.
+self.addEventListener('message', (event) => {
+  const urls = filesToDrop(event.data);
+  if (!urls || event.origin !== self.location.origin) return;
+  const keys = new Set(urls.map((url) => getCacheKeyForURL(url)).filter((key) => key !== undefined));
+  event.waitUntil(
+    Promise.all([...keys].map((key) => refetch(key, files, openPrecache)))
+      .catch(() => undefined)
+      .finally(() => event.ports[0]?.postMessage(DROP_FILES_MESSAGE)),
   );
 });

@@ -45,6 +45,21 @@ export async function wholeCopy(
 ): Promise<Response | null> {
   const file = files.get(cacheKey);
   if (!file || (await isWhole(cached, file.size))) return cached;
+  return refetch(cacheKey, files, openCache, fetchFile);
+}
+
+/**
+ * Drops the cached copy under `cacheKey` and fetches the file afresh, storing it again when it is whole; gives
+ * the network's answer, or null when there is none. A key that is not in the list is left alone.
+ */
+export async function refetch(
+  cacheKey: string,
+  files: ExpectedFiles,
+  openCache: () => Promise<CacheLike>,
+  fetchFile: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
+): Promise<Response | null> {
+  const file = files.get(cacheKey);
+  if (!file) return null;
   const cache = await openCache();
   await cache.delete(cacheKey);
   let fresh: Response;
