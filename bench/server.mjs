@@ -48,7 +48,9 @@ const mobile = () => `13${String(randomInt(0, 1e9)).padStart(9, '0')}`;
 
 /**
  * One request per route, made afresh each time; `tourist` and `wechatUser` are sessions opened before the
- * flood (a login spends a tourist token, so the WeChat flood holds a logged-in user's).
+ * flood (a login spends a tourist token, so the WeChat flood holds a logged-in user's). A login ends every
+ * earlier session of its installation, the one it was made with too: after its first login the WeChat flood
+ * with one token is refused as not logged in.
  */
 function routes(tourist, wechatUser) {
   const post = (path, body, headers = {}) => ({ method: 'POST', path, body, headers });
