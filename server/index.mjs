@@ -57,6 +57,7 @@ export async function createServer({
     policyHost: () => policyHost ?? ownAddress,
   };
 
+  let closing = false;
   const connectionLimits = { ...CONNECTION_LIMITS, ...connections };
   const server = createHttpServer(timeoutOptions(connectionLimits), async (req, res) => {
     if (capped.isRefused(req.socket)) {
@@ -64,9 +65,9 @@ export async function createServer({
       return;
     }
     // while stopping, a request's connection ends with its reply
-    if (server.closing) res.setHeader('Connection', 'close');
+    if (closing) res.setHeader('Connection', 'close');
     res.once('finish', () => {
-      if (server.closing) setImmediate(() => server.closeIdleConnections());
+      if (closing) setImmediate(() => server.closeIdleConnections());
     });
     try {
       applyCors(req, res);
@@ -114,7 +115,10 @@ export async function createServer({
     port: actualPort,
     limiterKeys: () => app.limits.keysHeld(),
     connectionsHeld: () => capped.held(),
-    close: () => closeServer(server, db, closeGraceMs),
+    close: () => {
+      closing = true;
+      return closeServer(server, db, closeGraceMs);
+    },
   };
 }
 
@@ -124,7 +128,6 @@ export async function createServer({
  */
 function closeServer(server, db, graceMs) {
   return new Promise((resolve, reject) => {
-    server.closing = true;
     const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
     server.close((err) => {
       clearTimeout(cutOff);
