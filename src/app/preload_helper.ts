@@ -55,11 +55,9 @@ export function createPreload(win: PreloadWindow, base: string) {
   return function preload<T>(load: () => Promise<T>, deps?: Deps, importerUrl?: string): Promise<T> {
     const failures: unknown[] = [];
     const sheetsIn: Promise<void>[] = [];
-    const files: string[] = [];
-    for (const dep of deps ?? []) {
-      const href = importerUrl ? new URL(dep, importerUrl).href : base + dep;
-      files.push(href);
-      if (dep.endsWith('.css')) {
+    const files = (deps ?? []).map((dep) => (importerUrl ? new URL(dep, importerUrl).href : base + dep));
+    for (const href of files) {
+      if (href.endsWith('.css')) {
         sheetsIn.push(styleSheet(href).catch((error: unknown) => void failures.push(error)));
       } else if (!requested.has(href)) {
         // a hint only, given once: the import itself fetches a chunk whose preload failed
@@ -71,7 +69,7 @@ export function createPreload(win: PreloadWindow, base: string) {
     // a failed sheet fails the import first; the module's own failure is then not left unhandled
     module.catch(() => {});
     return Promise.all(sheetsIn).then(() => {
-      for (const failure of failures) reportFailure(failure, files);
+      failures.forEach((failure) => reportFailure(failure, files));
       return module.catch((error: unknown) => {
         reportFailure(error, files);
         return undefined as T;

@@ -37,19 +37,15 @@ function readPhoneSizeInches(): number {
 }
 
 /**
- * The longest token taken as one: the back end's are 64 characters. A huge one (a damaged store) would make
+ * At most 512 printable ASCII characters: the back end's tokens are 64. A huge one (a damaged store) would make
  * every call's headers too large to be sent, for good.
  */
-export const MAX_TOKEN_LENGTH = 512;
-// what a request header can carry
-const HEADER_TEXT = /^[\x20-\x7e]*$/;
+const PLAUSIBLE_TOKEN = /^[ -~]{0,512}$/;
 
-/** The stored token, or "" (absent) when it cannot be a session token. */
+/** The stored token, or "" (absent) when it cannot be a session token (or a request header's text). */
 function readToken(): string {
   const token = sp()?.getString(PrefKeys.token) ?? '';
-  if (token.length <= MAX_TOKEN_LENGTH && HEADER_TEXT.test(token)) return token;
-  LogUtil.e(`stored "${PrefKeys.token}" of ${token.length} characters is no session token, read as absent`);
-  return '';
+  return PLAUSIBLE_TOKEN.test(token) ? token : '';
 }
 
 /** A stored record that is not valid reads as absent; the stored text is left as it is. */
