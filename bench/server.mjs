@@ -2,7 +2,8 @@
 // once, each request with a fresh device id (the feedback and WeChat floods also hold one session's token
 // throughout), against a server whose heap is capped as on a small host. Prints per route the requests, the
 // answers and the server's heap (after a full collection), resident memory and limiter keys before and after;
-// the heap must level off: a refused request may leave nothing behind.
+// the heap must level off: a refused request may leave nothing behind. Meanwhile it times /health from the same
+// address, on a new connection and on an open one (median ms).
 //
 //   npm run bench:server [-- --seconds 60] [-- --routes register,feedback] [-- --port 8840]
 //     [-- --connections 32] [-- --heap 160] [-- --limits off]
@@ -24,6 +25,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCipher } from '../server/cipher.mjs';
 import { option, printTable } from './cli.mjs';
+import { median } from './stats.mjs';
 import { floodSlowUploads } from './slow_uploads.mjs';
 
 const seconds = Number(option('seconds', '60'));
@@ -185,17 +187,28 @@ async function main() {
         `${mb(before.heapUsed)} → ${mb(memory.heapUsed)}`,
         `${mb(before.rss)} → ${mb(memory.rss)}`,
         keysOf(memory),
+        flood.probes,
         [...flood.answers].map(([answer, n]) => `${answer}: ${n}`).join(', '),
       ]);
     }
     printTable(
-      ['route', 'requests', 'per s', 'heap MB', 'rss MB', 'limiter keys', 'answers (status code: count)'],
+      [
+        'route',
+        'requests',
+        'per s',
+        'heap MB',
+        'rss MB',
+        'limiter keys',
+        '/health ms new / open',
+        'answers (status code: count)',
+      ],
       rows,
     );
     console.log();
     report(died, samples);
   } finally {
     agent.destroy();
+    probeAgent.destroy();
     if (died === null) {
       server.child.send('stop');
       await server.exited;
@@ -263,10 +276,42 @@ async function floodRoute(base, make, server, hasDied) {
   const sampler = setInterval(async () => {
     if (!hasDied()) samples.push(await server.memory());
   }, SAMPLE_EVERY_MS);
-  await Promise.all(Array.from({ length: connections }, connection));
+  const [probes] = await Promise.all([
+    probeHealth(base, deadline, hasDied),
+    ...Array.from({ length: connections }, connection),
+  ]);
   clearInterval(sampler);
   if (!hasDied()) samples.push(await server.memory());
-  return { requests, answers, samples };
+  return { requests, answers, samples, probes };
+}
+
+const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+/** Time of one GET /health, on a connection of its own or on the probe's open one. */
+function timedHealth(base, agent) {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = request(new URL('/health', base), { agent }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(performance.now() - started));
+    });
+    req.on('error', () => resolve(NaN));
+    req.end();
+  });
+}
+
+/**
+ * Meanwhile, every 200 ms, /health on a new connection and on an open one: the median times of each, in ms.
+ */
+async function probeHealth(base, deadline, hasDied) {
+  const times = { fresh: [], open: [] };
+  while (performance.now() < deadline - 200 && !hasDied()) {
+    times.fresh.push(await timedHealth(base, false));
+    times.open.push(await timedHealth(base, probeAgent));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const ms = (values) => median(values.filter((v) => !Number.isNaN(v))).toFixed(1);
+  return `${ms(times.fresh)} / ${ms(times.open)}`;
 }
 
 /** Posts one call and gives the user record of its reply. */
