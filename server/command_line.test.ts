@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,6 +101,41 @@ describe('the command-line server', () => {
       expect(await server.exited).toBe(0);
       expect(existsSync(`${file}-wal`) ? statSync(`${file}-wal`).size : 0).toBe(0);
       expect(storedUsers()).toBe(1);
+    },
+  );
+
+  // the kernel caps the queue at net.core.somaxconn (4096 since Linux 5.4, 128 before)
+  const kernelQueue = (() => {
+    try {
+      return Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
+    } catch {
+      return 0;
+    }
+  })();
+  const BURST = 700;
+
+  it.skipIf(kernelQueue < BURST)(
+    `queues a burst of ${BURST} new connections while it is held up, dropping none`,
+    async () => {
+      const server = runServer();
+      const port = await server.port;
+      // held up as by a long run of writes: the kernel alone takes the connections up
+      server.child.kill('SIGSTOP');
+      const sockets = Array.from({ length: BURST }, () => connect(port, '127.0.0.1'));
+      let connected = 0;
+      for (const socket of sockets) {
+        socket.on('connect', () => (connected += 1));
+        socket.on('error', () => {});
+      }
+      try {
+        // one dropped by a full queue would wait for the server to run again
+        await expect.poll(() => connected, { timeout: 5000 }).toBe(BURST);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        server.child.kill('SIGCONT');
+        server.child.kill('SIGTERM');
+        await server.exited;
+      }
     },
   );
 });

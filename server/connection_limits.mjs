@@ -5,7 +5,7 @@ import { closeGracefully } from './graceful_close.mjs';
 export const CONNECTION_LIMITS = {
   /** Open connections one address may hold; a phone holds a few, a network behind one address more. */
   perAddress: 100,
-  /** Open connections in all. */
+  /** Open connections in all; also how many new ones may wait to be taken up (the listen backlog). */
   total: 2000,
   /** Time for a request's head to arrive. */
   headersTimeoutMs: 5000,

@@ -97,7 +97,9 @@ export async function createServer({
   try {
     await new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, host, () => {
+      // a burst of new connections while writes hold the loop waits in the queue instead of being dropped (the
+      // client would send again only after 200 ms or 1 s); the kernel may cap it lower
+      server.listen({ port, host, backlog: connectionLimits.total }, () => {
         server.off('error', reject);
         resolve();
       });
