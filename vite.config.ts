@@ -7,15 +7,17 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { chunkGroups } from './scripts/chunk_groups';
+import { keepPrecacheSizes } from './scripts/precache_sizes';
 import { preloadHelper } from './scripts/preload_helper';
 import { startGuard } from './scripts/start_guard';
 import { startHints } from './scripts/start_hints';
 import { keepSecretsOutOfWorker } from './scripts/worker_secrets';
 import { START_EVENTS } from './src/app/start_guard/events';
+import { OFFLINE_MESSAGE, RETRY_TEXT } from './src/app/start_guard/start_guard';
 import { buildSettingProblems, describeSettingProblems } from './src/config/deployment_settings';
 import { BAR_PICTURES, picturePath } from './src/main/first_frame_pictures';
 import { STORAGE_PREFIX } from './src/platform/preferences/web';
-import { DROP_CACHES_MESSAGE } from './src/service_worker/messages';
+import { DROP_CACHES_MESSAGE, DROP_FILES_MESSAGE } from './src/service_worker/messages';
 
 /** Stops a production build that would ship missing or development deployment settings. */
 function deploymentSettingsCheck(): Plugin {
@@ -49,6 +51,7 @@ function offlineWorker() {
       globPatterns: ['**/*'],
       // Vite's own files carry their hash in the name; the pictures and sounds of public/assets/ do not
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      manifestTransforms: [keepPrecacheSizes],
       rollupFormat: 'iife',
       buildPlugins: { vite: [keepSecretsOutOfWorker()] },
     },
@@ -75,6 +78,7 @@ export default defineConfig({
       mountedEvent: START_EVENTS.mounted,
       startedEvent: START_EVENTS.started,
       dropCachesMessage: DROP_CACHES_MESSAGE,
+      dropFilesMessage: DROP_FILES_MESSAGE,
     }),
     startHints(
       {
@@ -90,6 +94,8 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // for the offline worker's start page, which cannot import the start guard (a page's script)
+    __START_OFFLINE_TEXTS__: JSON.stringify({ ...OFFLINE_MESSAGE, retry: RETRY_TEXT }),
     // every component is written with <script setup>: the Options API code is left out of the bundle
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

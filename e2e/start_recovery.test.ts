@@ -37,10 +37,14 @@ const cachedText = (page: Page, address: string) =>
  */
 const cutShort = (text: string) => text.slice(0, text.lastIndexOf('{', text.length / 2) + 1);
 
-/** Cuts the worker's copy of the main script short. */
-async function cutShortCachedMainScript(page: Page): Promise<string> {
+/**
+ * Damages the worker's copy of the main script: cut short, then filled up with spaces to its length, as a
+ * disk that kept the file's size leaves it (the worker can tell a copy cut short by its size, not this one).
+ */
+async function damageCachedMainScript(page: Page): Promise<string> {
   const address = await mainScriptOf(page);
   const text = await cachedText(page, address);
+  const cut = cutShort(text);
   await page.evaluate(
     async ({ address, cut }) => {
       const name = (await caches.keys()).find((key) => key.includes('precache'))!;
@@ -48,7 +52,7 @@ async function cutShortCachedMainScript(page: Page): Promise<string> {
       const request = (await cache.keys()).find((r) => r.url.split('?')[0] === address)!;
       await cache.put(request, new Response(cut, { headers: { 'content-type': 'text/javascript' } }));
     },
-    { address, cut: cutShort(text) },
+    { address, cut: cut + ' '.repeat(Buffer.byteLength(text) - Buffer.byteLength(cut)) },
   );
   return address;
 }
@@ -76,12 +80,12 @@ async function alwaysCutShort(context: BrowserContext, page: Page) {
 
 const failure = (page: Page) => page.getByRole('alert');
 
-test('online, a start from a cut-short cached main script drops the caches and comes up after one reload', async ({
+test('online, a start from a damaged cached main script drops the caches and comes up after one reload', async ({
   page,
 }) => {
   await openHome(page);
   await offlineReady(page);
-  const script = await cutShortCachedMainScript(page);
+  const script = await damageCachedMainScript(page);
   const loads = countLoads(page);
 
   await page.reload();
@@ -105,7 +109,7 @@ test('offline, the same start says so instead of a blank page, and comes up once
 }) => {
   await openHome(page);
   await offlineReady(page);
-  await cutShortCachedMainScript(page);
+  await damageCachedMainScript(page);
   const loads = countLoads(page);
 
   await context.setOffline(true);

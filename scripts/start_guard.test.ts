@@ -2,7 +2,12 @@ import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { startGuardScript } from './start_guard';
 
-const OPTIONS = { mountedEvent: 'app:mounted', startedEvent: 'app:started', dropCachesMessage: 'drop' };
+const OPTIONS = {
+  mountedEvent: 'app:mounted',
+  startedEvent: 'app:started',
+  dropCachesMessage: 'drop',
+  dropFilesMessage: 'drop-files',
+};
 
 describe('the start guard inlined into index.html', () => {
   it('is one classic script that installs the guard by itself', async () => {

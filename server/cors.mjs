@@ -26,13 +26,20 @@ export function isAllowedOrigin(origin) {
   );
 }
 
+/** The CORS headers of a reply to `origin`: none unless it is allowed. */
+export function corsHeaders(origin) {
+  const headers = { Vary: 'Origin' };
+  if (!isAllowedOrigin(origin)) return headers;
+  return {
+    ...headers,
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': ALLOWED_METHODS,
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+  };
+}
+
 /** Adds the CORS headers for an allowed origin; other origins get none. */
 export function applyCors(req, res) {
-  res.setHeader('Vary', 'Origin');
-  const origin = req.headers.origin;
-  if (!isAllowedOrigin(origin)) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
-  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-  res.setHeader('Access-Control-Max-Age', '600');
+  for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value);
 }

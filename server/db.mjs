@@ -1,6 +1,6 @@
 // The SQLite store: schema and every statement the routes use. Only bound parameters reach SQL.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCHEMA = `
@@ -66,10 +66,46 @@ function upgrade(db) {
   db.exec('CREATE INDEX IF NOT EXISTS sessions_device ON sessions (device_id)');
 }
 
+/** A database file the server will not start on; the message names the file, the fault and what to do. */
+export class DatabaseUnusable extends Error {}
+
+const WHAT_TO_DO =
+  'It was left as it is: move it away (with its -wal and -shm files) to start with an empty database, ' +
+  'or put back a copy that works.';
+
+/**
+ * Opens the file and checks it before anything is written to it: an empty file or a damaged one would start a
+ * server that has lost its users, or one that fails their calls.
+ */
+function openChecked(file) {
+  if (existsSync(file) && statSync(file).size === 0)
+    throw new DatabaseUnusable(`The database ${file} is empty (0 bytes). ${WHAT_TO_DO}`);
+  let db;
+  try {
+    db = new Database(file);
+    const problems = db
+      .pragma('quick_check')
+      .map((row) => row.quick_check)
+      .filter((result) => result !== 'ok');
+    if (problems.length > 0) throw new Error(`damaged: ${problems.join('\n')}`);
+    return db;
+  } catch (err) {
+    db?.close();
+    const reason = (err instanceof Error ? err.message : String(err))
+      .split('\n')
+      .filter((line) => line.trim() && !line.startsWith('***'))
+      .slice(0, 3)
+      .join('; ');
+    throw new DatabaseUnusable(`The database ${file} cannot be used (${reason}). ${WHAT_TO_DO}`);
+  }
+}
+
 export function openDatabase(dataDir) {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'jiguangxia.sqlite'));
+  const db = openChecked(join(dataDir, 'jiguangxia.sqlite'));
   db.pragma('journal_mode = WAL');
+  // an answered write survives a power loss too: NORMAL would sync the WAL only at checkpoints
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   upgrade(db);
@@ -106,6 +142,9 @@ export function openDatabase(dataDir) {
     ),
     revokeTouristSessionsOfDevice: db.prepare(`UPDATE sessions SET revoked_at = ?
       WHERE device_id = ? AND revoked_at IS NULL AND user_id IN (SELECT id FROM users WHERE login_type = 1)`),
+    revokeSessionsOfDevice: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE device_id = ? AND revoked_at IS NULL',
+    ),
 
     smsCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ?'),
     saveSmsCode: db.prepare(`INSERT INTO sms_codes (mobile, code, sent_at, expires_at, failed_attempts)
@@ -150,6 +189,7 @@ export function openDatabase(dataDir) {
     touchSession: (tokenHash, at) => sql.touchSession.run(at, tokenHash),
     revokeSession: (tokenHash, at) => sql.revokeSession.run(at, tokenHash),
     revokeTouristSessionsOfDevice: (deviceId, at) => sql.revokeTouristSessionsOfDevice.run(at, deviceId),
+    revokeSessionsOfDevice: (deviceId, at) => sql.revokeSessionsOfDevice.run(at, deviceId),
 
     smsCode: (mobile) => sql.smsCode.get(mobile),
     saveSmsCode: (entry) => sql.saveSmsCode.run(entry),
@@ -160,6 +200,12 @@ export function openDatabase(dataDir) {
     insertFeedback: (entry) => sql.insertFeedback.run(entry),
     feedbackOfUser: (userId) => sql.feedbackOfUser.all(userId),
 
-    close: () => db.close(),
+    /** How a commit is synced to disk (PRAGMA synchronous: 2 is FULL). */
+    synchronousMode: () => db.pragma('synchronous', { simple: true }),
+    /** Merges the WAL into the database file and closes it. */
+    close: () => {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+      db.close();
+    },
   };
 }

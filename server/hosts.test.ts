@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_support';
 
@@ -42,6 +43,27 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+
+  it.each([
+    ['an allowed origin', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another origin', 'https://example.com', null],
+  ])('marks the refusal of headers too large (a huge token) for %s', async (_name, origin, allowed) => {
+    const { hostname, port } = new URL(s.url);
+    const socket = connect(Number(port), hostname);
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.end(
+      `POST /feedback/create HTTP/1.1\r\nHost: x\r\nOrigin: ${origin}\r\ntoken: ${'a'.repeat(20_000)}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}',
+    );
+    await closed;
+    const [head, body] = reply.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    const allowOrigin = /\r\naccess-control-allow-origin: (.*)/i.exec(head!)?.[1] ?? null;
+    expect(allowOrigin).toBe(allowed);
+    expect(JSON.parse(body!)).toEqual({ code: '431', msg: '请求头过大', data: {} });
+  });
 
   it('marks the replies of calls for an allowed origin', async () => {
     const res = await fetch(`${s.url}/health`, { headers: { Origin: 'http://localhost:5173' } });

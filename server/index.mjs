@@ -4,23 +4,31 @@ import { fileURLToPath } from 'node:url';
 import { createCipher } from './cipher.mjs';
 import { createLimits } from './rate_limit.mjs';
 import { applyCors } from './cors.mjs';
-import { openDatabase } from './db.mjs';
+import { answerClientErrors } from './client_errors.mjs';
+import { DatabaseUnusable, openDatabase } from './db.mjs';
 import { UploadAborted } from './envelope.mjs';
 import { closeGracefullyAfterEarlyReplies } from './graceful_close.mjs';
+import { CONNECTION_LIMITS, capConnections, timeoutOptions } from './connection_limits.mjs';
 import { sendJson } from './respond.mjs';
 import { routeRequest } from './routes/index.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
+
+/** How long a stop waits for the requests already received. */
+export const CLOSE_GRACE_MS = 5000;
 
 /**
  * Starts the server and resolves once it listens.
  * @param {{ port?: number, host?: string, dataDir: string, cipherKey: string, log?: (line: string) => void,
  *   policyHost?: string, showSmsCodes?: boolean, now?: () => number,
- *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>> }} options
+ *   limits?: Partial<Record<string, { limit?: number, windowMs?: number, maxKeys?: number }>>,
+ *   connections?: Partial<typeof CONNECTION_LIMITS>, closeGraceMs?: number }} options
  *   port 0 picks a free port; policyHost defaults to the server's own address; showSmsCodes (default: not
  *   production) writes SMS codes to the log; now (ms since 1970) is for tests; limits override the request
- *   limits of rate_limit.mjs.
+ *   limits of rate_limit.mjs; connections the caps and time-outs of connection_limits.mjs; closeGraceMs how
+ *   long `close` waits for the requests already received.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>,
- *   limiterKeys: () => Record<string, number> }>} limiterKeys: how many keys each request limiter holds
+ *   limiterKeys: () => Record<string, number>, connectionsHeld: () => { total: number, addresses: number } }>}
+ *   limiterKeys: how many keys each request limiter holds; connectionsHeld: the connections open now
  */
 export async function createServer({
   port = 8787,
@@ -32,6 +40,8 @@ export async function createServer({
   showSmsCodes = process.env.NODE_ENV !== 'production',
   now = Date.now,
   limits,
+  connections,
+  closeGraceMs = CLOSE_GRACE_MS,
 }) {
   if (!dataDir) throw new Error('createServer needs a dataDir');
   const cipher = createCipher(cipherKey);
@@ -47,7 +57,18 @@ export async function createServer({
     policyHost: () => policyHost ?? ownAddress,
   };
 
-  const server = createHttpServer(async (req, res) => {
+  let closing = false;
+  const connectionLimits = { ...CONNECTION_LIMITS, ...connections };
+  const server = createHttpServer(timeoutOptions(connectionLimits), async (req, res) => {
+    if (capped.isRefused(req.socket)) {
+      req.resume();
+      return;
+    }
+    // while stopping, a request's connection ends with its reply
+    if (closing) res.setHeader('Connection', 'close');
+    res.once('finish', () => {
+      if (closing) setImmediate(() => server.closeIdleConnections());
+    });
     try {
       applyCors(req, res);
       if (req.method === 'OPTIONS') {
@@ -68,13 +89,17 @@ export async function createServer({
     }
   });
 
+  const capped = capConnections(server, connectionLimits);
+  answerClientErrors(server);
   // a reply before the whole body arrived (too large, wrong type) closes the connection without a reset
   closeGracefullyAfterEarlyReplies(server);
 
   try {
     await new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, host, () => {
+      // a burst of new connections while writes hold the loop waits in the queue instead of being dropped (the
+      // client would send again only after 200 ms or 1 s); the kernel may cap it lower
+      server.listen({ port, host, backlog: connectionLimits.total }, () => {
         server.off('error', reject);
         resolve();
       });
@@ -91,21 +116,62 @@ export async function createServer({
     url,
     port: actualPort,
     limiterKeys: () => app.limits.keysHeld(),
-    close: () =>
-      new Promise((resolve, reject) => {
-        server.close((err) => {
-          db.close();
-          if (err) reject(err);
-          else resolve();
-        });
-        server.closeAllConnections();
-      }),
+    connectionsHeld: () => capped.held(),
+    close: () => {
+      closing = true;
+      return closeServer(server, db, closeGraceMs);
+    },
   };
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+/**
+ * Stops taking connections, lets the requests already received be answered (for at most `graceMs`), then
+ * merges the WAL into the database and closes it.
+ */
+function closeServer(server, db, graceMs) {
+  return new Promise((resolve, reject) => {
+    const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close((err) => {
+      clearTimeout(cutOff);
+      try {
+        db.close();
+      } catch (closeErr) {
+        err ??= closeErr;
+      }
+      if (err) reject(err);
+      else resolve();
+    });
+    server.closeIdleConnections();
+  });
+}
+
+/** The command-line server: one line and exit code 1 on a database it will not use; SIGTERM or SIGINT stop it. */
+async function main() {
   const settings = settingsFromEnvironment();
-  const { url, port } = await createServer(settings);
+  let started;
+  try {
+    started = await createServer(settings);
+  } catch (err) {
+    if (!(err instanceof DatabaseUnusable)) throw err;
+    console.error(`[server] ${err.message}`);
+    process.exitCode = 1;
+    return;
+  }
+  const { url, port, close } = started;
   console.log(`[server] listening on ${settings.host}:${port}, here ${url} (data in ${settings.dataDir})`);
   if (settings.showSmsCodes) console.log('[server] development mode: SMS codes are written to this log');
+  const stop = (signal) => {
+    console.log(`[server] ${signal}: finishing the requests received, then closing the database`);
+    close().then(
+      () => console.log('[server] stopped'),
+      (err) => {
+        console.error(`[server] stopping failed: ${err instanceof Error ? err.message : String(err)}`);
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,7 +1,10 @@
 // Counts requests per key in fixed windows, so one device or one address cannot make users, send codes, log in
 // or write feedback without end.
 
-/** Keys one limiter keeps at most; past it the oldest windows go first, so a flood of new keys costs no memory. */
+/**
+ * Keys one limiter keeps at most; past it the oldest window below its limit goes first (a key at its limit only
+ * when every key is), so a flood of new keys costs no memory and frees no device that reached its limit.
+ */
 export const MAX_KEYS = 10_000;
 
 /**
@@ -25,6 +28,12 @@ export function createRateLimiter({ limit, windowMs, now, maxKeys = MAX_KEYS }) 
     return w && at - w.start < windowMs ? w : undefined;
   };
 
+  // never the key just counted: it would go uncounted for as long as the others stay at their limit
+  const keyToDrop = (added) => {
+    for (const [key, w] of windows) if (w.count < limit && key !== added) return key;
+    return windows.keys().next().value;
+  };
+
   const limiter = {
     allows(key) {
       const w = current(key, now());
@@ -40,7 +49,7 @@ export function createRateLimiter({ limit, windowMs, now, maxKeys = MAX_KEYS }) 
       }
       windows.delete(key);
       windows.set(key, { start: at, count: 1 });
-      if (windows.size > maxKeys) windows.delete(windows.keys().next().value);
+      if (windows.size > maxKeys) windows.delete(keyToDrop(key));
     },
     take(key) {
       if (!limiter.allows(key)) return false;

@@ -39,6 +39,32 @@ describe('rate limiter', () => {
     expect(limiter.size).toBe(3);
   });
 
+  it('lets a key below its limit go before an older one at its limit', () => {
+    let now = 0;
+    const limiter = createRateLimiter({ limit: 2, windowMs: 60_000, now: () => now, maxKeys: 3 });
+    for (const key of ['full', 'full', 'a', 'b', 'c']) {
+      limiter.take(key);
+      now += 1;
+    }
+    expect(limiter.size).toBe(3);
+    // "a" went, the older "full" is still refused
+    expect(['full', 'a'].map((key) => limiter.allows(key))).toEqual([false, true]);
+    expect(limiter.take('b')).toBe(true);
+    expect(limiter.take('b')).toBe(false);
+  });
+
+  it('counts a new key even when every other key is at its limit, dropping the oldest', () => {
+    let now = 0;
+    const limiter = createRateLimiter({ limit: 2, windowMs: 60_000, now: () => now, maxKeys: 2 });
+    for (const key of ['x', 'x', 'y', 'y', 'new']) {
+      limiter.take(key);
+      now += 1;
+    }
+    expect(['x', 'y'].map((key) => limiter.allows(key))).toEqual([true, false]);
+    expect(limiter.take('new')).toBe(true);
+    expect(limiter.take('new')).toBe(false);
+  });
+
   it('lets windows that ended go without a sweep of every key', () => {
     let now = 0;
     const limiter = createRateLimiter({ limit: 1, windowMs: 1000, now: () => now });
@@ -127,6 +153,24 @@ describe('request limits', () => {
       );
     }
     expect(results.map((r) => r.code)).toEqual([200, 200, '429']);
+  });
+
+  it('does not count a code refused by the resend rule against the device or the address', async () => {
+    s = await startTestServer({ limits: { codePerDevice: { limit: 2 }, codePerAddress: { limit: 3 } } });
+    const devices = await Promise.all(
+      [1, 2, 3].map(async () => {
+        const deviceId = randomUUID();
+        return { deviceId, token: (await s.tourist({ deviceId })).token };
+      }),
+    );
+    const send = async (n: number, { deviceId, token }: (typeof devices)[number]) =>
+      (await s.call('/login/sendMobileCode', { mobile: `1370013700${n}` }, { token, deviceId })).reply.code;
+    expect(await send(1, devices[0]!)).toBe(200);
+    // people behind one address, each retrying too early
+    for (const device of devices) for (let i = 0; i < 3; i++) expect(await send(1, device)).toBe('400');
+    expect(await send(2, devices[0]!)).toBe(200);
+    expect(await send(3, devices[1]!)).toBe(200);
+    expect(await send(4, devices[2]!)).toBe('429');
   });
 
   it('refuses feedback past the limit of one device, and stores none of the refused', async () => {

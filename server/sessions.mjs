@@ -11,7 +11,7 @@ const TOUCH_INTERVAL_MS = 60 * 60_000;
 
 const hashToken = (token) => createHash('sha256').update(token, 'utf8').digest('hex');
 
-/** The active session of `token` opened by the installation `deviceId`, with its user; else null. */
+/** The active session of `token` opened by the installation `deviceId`, with its user; else null. Reads only. */
 export function findSession(db, token, deviceId, now) {
   if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
   const tokenHash = hashToken(token);
@@ -19,13 +19,22 @@ export function findSession(db, token, deviceId, now) {
   if (!session || session.device_id !== deviceId) return null;
   const user = db.userById(session.user_id);
   if (!user || user.is_unregister) return null;
-  if (now - session.last_used_at >= TOUCH_INTERVAL_MS) db.touchSession(tokenHash, now);
-  return { token, user };
+  return { token, user, tokenHash, lastUsedAt: session.last_used_at };
+}
+
+/** Marks the session used, after a call it made was answered: a refused call writes nothing. */
+export function keepSessionAlive(db, session, now) {
+  if (now - session.lastUsedAt >= TOUCH_INTERVAL_MS) db.touchSession(session.tokenHash, now);
 }
 
 /** Ends every tourist session of the installation: after a login or a logout its tourist token is spent. */
 export function retireTouristSessions(db, deviceId, now) {
   db.revokeTouristSessionsOfDevice(deviceId, now);
+}
+
+/** Ends every session of the installation, its tourist's and its earlier users': a login replaces them all. */
+export function endSessionsOfDevice(db, deviceId, now) {
+  db.revokeSessionsOfDevice(deviceId, now);
 }
 
 export function endSession(db, token, now) {

@@ -19,8 +19,8 @@ afterEach(async () => {
 const codeWith = async (token: string, deviceId = s.deviceId) =>
   (await s.call('/feedback/create', { intro: 'x' }, { token, deviceId })).reply.code;
 
-const wechatLogin = async (token: string) =>
-  (await s.call('/login/doWechatLogin', { code: 'wx-user', isCheckCode: '1' }, { token })).reply
+const wechatLogin = async (token: string, code = 'wx-user') =>
+  (await s.call('/login/doWechatLogin', { code, isCheckCode: '1' }, { token })).reply
     .data as unknown as UserRecord;
 
 describe("the device's tourist token", () => {
@@ -51,8 +51,27 @@ describe("the device's tourist token", () => {
     expect(await codeWith(user.token)).toBe('401');
     expect(await codeWith(next.token)).toBe('200');
   });
+});
 
-  it('of another installation stays valid when this one logs in', async () => {
+describe('a login of an installation', () => {
+  it.each([
+    ['WeChat logins', (token: string, i: number) => wechatLogin(token, `wx-user-${i}`)],
+    ['SMS logins', (token: string, i: number) => s.mobileLogin(`1380013800${i}`, token)],
+  ])("ends the earlier users' sessions: after three %s only the last token works", async (_name, logIn) => {
+    let token = (await s.tourist()).token;
+    const users: UserRecord[] = [];
+    for (let i = 0; i < 3; i++) {
+      users.push(await logIn(token, i));
+      token = users.at(-1)!.token;
+    }
+    const codes = [];
+    for (const user of users) codes.push(await codeWith(user.token));
+    expect(codes).toEqual(['401', '401', '200']);
+  });
+});
+
+describe("another installation's token", () => {
+  it('stays valid when this one logs in', async () => {
     const elsewhere = randomUUID();
     const theirs = await s.tourist({ deviceId: elsewhere });
     await s.mobileLogin(MOBILE, (await s.tourist()).token);
@@ -71,6 +90,17 @@ describe('a token unused for 90 days', () => {
     s.advance(90 * DAY);
     expect(await codeWith(used.token)).toBe('401');
     expect(await codeWith(idle.token)).toBe('401');
+  });
+
+  it('is not kept alive by a call refused as too many', async () => {
+    await s.close();
+    s = await startTestServer({ limits: { feedbackPerDevice: { limit: 1, windowMs: 365 * DAY } } });
+    const { token } = await s.tourist();
+    expect(await codeWith(token)).toBe('200');
+    s.advance(89 * DAY);
+    expect(await codeWith(token)).toBe('429');
+    s.advance(2 * DAY);
+    expect(await codeWith(token)).toBe('401');
   });
 
   it('counts from its creation in a database kept by an earlier version', async () => {

@@ -48,12 +48,13 @@ export interface CallOptions {
   rawParams?: Record<string, unknown>;
 }
 
-type Limits = Parameters<typeof createServer>[0]['limits'];
+type Options = Parameters<typeof createServer>[0];
 
 export async function startTestServer({
   showSmsCodes = true,
   limits,
-}: { showSmsCodes?: boolean; limits?: Limits } = {}) {
+  connections,
+}: { showSmsCodes?: boolean; limits?: Options['limits']; connections?: Options['connections'] } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'jgx-server-'));
   const logs: string[] = [];
   let time = Date.parse('2025-06-01T10:00:00');
@@ -66,6 +67,7 @@ export async function startTestServer({
       log: (line: string) => logs.push(line),
       showSmsCodes,
       limits,
+      connections,
       now: () => {
         if (clockBroken) throw new Error('clock unavailable');
         return time;
@@ -135,6 +137,7 @@ export async function startTestServer({
     get url() {
       return server.url;
     },
+    connectionsHeld: () => server.connectionsHeld(),
     dataDir,
     logs,
     deviceId,

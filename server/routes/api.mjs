@@ -1,7 +1,7 @@
 // One call of the app's API: envelope checks, session, the call itself, and the reply in the call's form.
 import { Refusal, UploadAborted, envelope, parseApiBody, readJsonBody } from '../envelope.mjs';
 import { sendJson, sendText } from '../respond.mjs';
-import { findSession } from '../sessions.mjs';
+import { findSession, keepSessionAlive } from '../sessions.mjs';
 
 export async function handleApiCall(call, req, res, app) {
   const reply = (status, body) =>
@@ -20,6 +20,7 @@ export async function handleApiCall(call, req, res, app) {
     if (call.needsSession && !session) throw new Refusal('401', '登录已失效，请重新登录');
     const address = req.socket.remoteAddress ?? '';
     const data = call.handler({ app, common, params, session, address });
+    if (session) keepSessionAlive(app.db, session, app.now());
     reply(200, envelope(call.successCode, call.successMsg, data));
   } catch (err) {
     if (err instanceof Refusal) {

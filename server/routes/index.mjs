@@ -13,10 +13,12 @@
 // | /feedback/create          | required                     | JSON                        | "200" text   |
 //
 // A token is valid only together with the deviceId of the installation it was issued to, until it has not been
-// used for 90 days; a login, a logout or an account deletion also ends the installation's tourist tokens.
+// used for 90 days; a login ends the installation's earlier tokens, a logout or an account deletion its
+// tourist tokens.
 // Refusals: code "400" (bad input), "401" (no valid session), "405" (not POST), "429" (too many of one kind
 // from one device or address: registration, codes, WeChat logins, feedback; see rate_limit.mjs), "500"
-// (server fault).
+// (server fault). Before any route, a connection over the caps of connection_limits.mjs gets 503 (code "503"),
+// a request that arrives too slowly 408, one whose headers are too large 431 (code "431", client_errors.mjs).
 import { sendHtml, sendJson, sendText } from '../respond.mjs';
 import { handleApiCall } from './api.mjs';
 import { getAppExtraInfo } from './business.mjs';

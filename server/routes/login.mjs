@@ -5,6 +5,7 @@ import {
   LOGIN_TYPE,
   createUser,
   endSession,
+  endSessionsOfDevice,
   openSession,
   registerTourist,
   retireTouristSessions,
@@ -32,7 +33,7 @@ function logInAs(db, find, create, deviceId, now) {
     const existing = find();
     const userId = existing ? existing.id : create();
     if (existing) db.touchUser(userId, formatTime(now));
-    retireTouristSessions(db, deviceId, now);
+    endSessionsOfDevice(db, deviceId, now);
     return openSession(db, userId, deviceId, now);
   });
 }
@@ -53,11 +54,12 @@ export function doRegisterTourist({ app, common, session, address }) {
 export function sendMobileCode({ app, common, params, address }) {
   const { db } = app;
   const mobile = mobileParam(params);
-  if (!app.limits.sendCode(common.deviceId, address)) throw tooMany();
   const now = app.now();
   const previous = db.smsCode(mobile);
+  // before the limits: a code refused here is not sent and counts against no one
   if (previous && now - previous.sent_at < SMS_RESEND_INTERVAL_MS)
     throw badRequest('发送过于频繁，请稍后再试');
+  if (!app.limits.sendCode(common.deviceId, address)) throw tooMany();
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {

@@ -11,9 +11,12 @@ function page() {
   const doc = win.document;
   const head = doc.createElement('div');
   const errors: unknown[] = [];
-  win.addEventListener('vite:preloadError', (event) =>
-    errors.push((event as unknown as { payload: unknown }).payload),
-  );
+  const failedFiles: string[][] = [];
+  win.addEventListener('vite:preloadError', (event) => {
+    const { payload, files } = event as unknown as { payload: unknown; files: string[] };
+    errors.push(payload);
+    failedFiles.push(files);
+  });
   const helperWindow = {
     Event: win.Event,
     dispatchEvent: (event: Event) => win.dispatchEvent(event as never),
@@ -29,6 +32,7 @@ function page() {
     head.querySelector(`link[rel="stylesheet"][href="${href}"]`)!.dispatchEvent(new win.Event(outcome));
   return {
     errors,
+    failedFiles,
     /** A sheet that the page's own head links. */
     linkInHead(href: string) {
       doc.head.insertAdjacentHTML('beforeend', `<link rel="stylesheet" href="${href}">`);
@@ -123,6 +127,18 @@ describe('a lazily loaded module with its style sheets', () => {
     const error = new Error('Failed to fetch dynamically imported module');
     await expect(p.preload(() => Promise.reject(error), ['assets/Tool.js'])).rejects.toBe(error);
     expect(p.errors).toEqual([error]);
+  });
+
+  it.each([
+    ['its module', () => Promise.reject(new SyntaxError('Unexpected end of input')), undefined],
+    ['a sheet', loaded, '/assets/Tool.css'],
+  ])('tells the page which files an import needed when %s failed', async (_name, load, failingSheet) => {
+    const p = page();
+    const result = p.preload(load, ['assets/Tool.js', 'assets/shared.js', 'assets/Tool.css']);
+    if (failingSheet) p.fail(failingSheet);
+    else p.load('/assets/Tool.css');
+    await expect(result).rejects.toBeDefined();
+    expect(p.failedFiles).toEqual([['/assets/Tool.js', '/assets/shared.js', '/assets/Tool.css']]);
   });
 
   it("answers all the same when a listener takes the failure in hand, as with the build's own helper", async () => {

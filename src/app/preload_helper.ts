@@ -41,10 +41,13 @@ export function createPreload(win: PreloadWindow, base: string) {
     return loading;
   }
 
-  /** What Vite's helper does with a failure: tells the page (the start guard listens), then fails the import. */
-  function reportFailure(error: unknown): void {
-    const event = new win.Event('vite:preloadError', { cancelable: true }) as Event & { payload?: unknown };
-    event.payload = error;
+  /**
+   * What Vite's helper does with a failure: tells the page (the start guard listens), then fails the import.
+   * The event also carries `files`, the addresses the import needed, so that copies of them can be dropped.
+   */
+  function reportFailure(error: unknown, files: string[]): void {
+    const event = new win.Event('vite:preloadError', { cancelable: true });
+    Object.assign(event, { payload: error, files });
     win.dispatchEvent(event);
     if (!event.defaultPrevented) throw error;
   }
@@ -52,9 +55,9 @@ export function createPreload(win: PreloadWindow, base: string) {
   return function preload<T>(load: () => Promise<T>, deps?: Deps, importerUrl?: string): Promise<T> {
     const failures: unknown[] = [];
     const sheetsIn: Promise<void>[] = [];
-    for (const dep of deps ?? []) {
-      const href = importerUrl ? new URL(dep, importerUrl).href : base + dep;
-      if (dep.endsWith('.css')) {
+    const files = (deps ?? []).map((dep) => (importerUrl ? new URL(dep, importerUrl).href : base + dep));
+    for (const href of files) {
+      if (href.endsWith('.css')) {
         sheetsIn.push(styleSheet(href).catch((error: unknown) => void failures.push(error)));
       } else if (!requested.has(href)) {
         // a hint only, given once: the import itself fetches a chunk whose preload failed
@@ -66,9 +69,9 @@ export function createPreload(win: PreloadWindow, base: string) {
     // a failed sheet fails the import first; the module's own failure is then not left unhandled
     module.catch(() => {});
     return Promise.all(sheetsIn).then(() => {
-      failures.forEach(reportFailure);
+      failures.forEach((failure) => reportFailure(failure, files));
       return module.catch((error: unknown) => {
-        reportFailure(error);
+        reportFailure(error, files);
         return undefined as T;
       });
     });

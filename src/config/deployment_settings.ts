@@ -61,7 +61,7 @@ export function isUsableSetting(name: DeploymentSetting, value: string): boolean
   return true;
 }
 
-/** The host of a web address is this machine, a private network or a link-local address. */
+/** The host of a web address is this machine, a private or carrier-grade NAT network or a link-local address. */
 export function isLocalAddress(address: string): boolean {
   let host: string;
   try {
@@ -69,7 +69,8 @@ export function isLocalAddress(address: string): boolean {
   } catch {
     return false;
   }
-  host = host.replace(/^\[|\]$/g, '');
+  // "localhost." is localhost: a name ending in a dot is the same name
+  host = host.replace(/^\[|\]$/g, '').replace(/\.$/, '');
   if (host === 'localhost' || host.endsWith('.localhost') || host === '0.0.0.0') return true;
   const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
   if (v4) {
@@ -77,6 +78,8 @@ export function isLocalAddress(address: string): boolean {
     return (
       a === 127 ||
       a === 10 ||
+      // carrier-grade NAT, 100.64.0.0/10
+      (a === 100 && b >= 64 && b <= 127) ||
       (a === 172 && b >= 16 && b <= 31) ||
       (a === 192 && b === 168) ||
       (a === 169 && b === 254)
@@ -89,8 +92,10 @@ export function isLocalAddress(address: string): boolean {
     const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
     return isLocalAddress(`http://${high >> 8}.${high & 255}.${low >> 8}.${low & 255}/`);
   }
-  // ::1, unique local fc00::/7, link-local fe80::/10
-  return host === '::1' || /^f[cd][0-9a-f]{0,2}:/.test(host) || /^fe[89ab][0-9a-f]?:/.test(host);
+  // ::1, the unspecified ::, unique local fc00::/7, link-local fe80::/10
+  return (
+    host === '::1' || host === '::' || /^f[cd][0-9a-f]{0,2}:/.test(host) || /^fe[89ab][0-9a-f]?:/.test(host)
+  );
 }
 
 /**

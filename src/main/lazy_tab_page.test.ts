@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { LogUtil } from '@/utils/log_util';
 import { lazyTabPage } from './lazy_tab_page';
@@ -63,5 +63,30 @@ describe('a lazily loaded tab page', () => {
     tab.reloadIfFailed();
     await flushPromises();
     expect(loader.requests).toBe(2);
+  });
+
+  it('opens the app anew on the retry of code that arrived but would not parse, which the browser keeps', async () => {
+    const reloadPage = vi.fn();
+    const loader = vi.fn(async (): Promise<{ default: typeof Tools }> => {
+      throw new SyntaxError('Unexpected end of input');
+    });
+    const tab = lazyTabPage('Tools', loader, reloadPage);
+    const view = mount(tab.component);
+    await flushPromises();
+    expect(view.get('button').text()).toBe('加载失败，点击重试');
+    await view.get('button').trigger('click');
+    await flushPromises();
+    expect(reloadPage).toHaveBeenCalledOnce();
+    expect(loader).toHaveBeenCalledOnce();
+  });
+
+  it('tries a failed download again in place, without opening the app anew', async () => {
+    const reloadPage = vi.fn();
+    const view = mount(lazyTabPage('Tools', flakyLoader(1), reloadPage).component);
+    await flushPromises();
+    await view.get('button').trigger('click');
+    await flushPromises();
+    expect(view.text()).toBe('多功能');
+    expect(reloadPage).not.toHaveBeenCalled();
   });
 });

@@ -16,11 +16,18 @@ export interface LazyTabPage {
 
 /**
  * Unlike `defineAsyncComponent`, which keeps a failed download as its answer for the rest of the run, a
- * failure here is shown and the next try loads afresh (the browser fetches a failed module again).
+ * failure here is shown and the next try loads afresh (the browser fetches a failed module again). Code that
+ * arrived but would not parse (a damaged copy) the browser keeps as failed for the page's life: the failure
+ * view's retry then opens the app anew (`reloadPage`), by when the offline worker has fetched it afresh.
  */
-export function lazyTabPage(name: string, loader: () => Promise<{ default: Component }>): LazyTabPage {
+export function lazyTabPage(
+  name: string,
+  loader: () => Promise<{ default: Component }>,
+  reloadPage: () => void = () => window.location.reload(),
+): LazyTabPage {
   const state = ref<TabLoadState>('idle');
   const page = shallowRef<Component | null>(null);
+  let arrivedDamaged = false;
 
   function load(): void {
     if (state.value === 'loading' || state.value === 'loaded') return;
@@ -32,9 +39,15 @@ export function lazyTabPage(name: string, loader: () => Promise<{ default: Compo
       },
       (error: unknown) => {
         LogUtil.e(`${name} tab not loaded: ${describe(error)}`);
+        arrivedDamaged = error instanceof SyntaxError;
         state.value = 'failed';
       },
     );
+  }
+
+  function retry(): void {
+    if (arrivedDamaged) reloadPage();
+    else load();
   }
 
   const component = defineComponent({
@@ -43,7 +56,7 @@ export function lazyTabPage(name: string, loader: () => Promise<{ default: Compo
       load();
       return () => {
         if (state.value === 'loaded' && page.value) return h(page.value);
-        if (state.value === 'failed') return h(TabLoadFailure, { onRetry: load });
+        if (state.value === 'failed') return h(TabLoadFailure, { onRetry: retry });
         return null;
       };
     },

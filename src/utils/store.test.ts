@@ -62,6 +62,10 @@ describe('SpUtil', () => {
     ['a screen under 2 inches', { phoneSizeInches: '1.99' }, () => UserUtil.getPhoneSizeInches(), 0],
     ['a screen over 40 inches', { phoneSizeInches: '40.01' }, () => UserUtil.getPhoneSizeInches(), 0],
     ['a negative size', { phoneSizeInches: '-6' }, () => UserUtil.getPhoneSizeInches(), 0],
+    ['a token of 16 kB', { token: JSON.stringify('a'.repeat(16 * 1024)) }, () => UserUtil.getToken(), ''],
+    ['a token of 513 characters', { token: JSON.stringify('f'.repeat(513)) }, () => UserUtil.getToken(), ''],
+    ['a token with a line break', { token: JSON.stringify('abc\r\ndef') }, () => UserUtil.getToken(), ''],
+    ['a token with a Chinese character', { token: JSON.stringify('令牌') }, () => UserUtil.getToken(), ''],
   ])('reads %s as missing', async (_name, seed, read, expected) => {
     await restart(seed);
     expect(read()).toBe(expected);
@@ -70,6 +74,11 @@ describe('SpUtil', () => {
   it.each([2, 6.1, 40])('reads a screen of %s inches as stored', async (inches) => {
     await restart({ phoneSizeInches: String(inches) });
     expect(UserUtil.getPhoneSizeInches()).toBe(inches);
+  });
+
+  it.each([64, 512])('reads a token of %s characters as stored', async (length) => {
+    await restart({ token: JSON.stringify('0'.repeat(length)) });
+    expect(UserUtil.getToken()).toBe('0'.repeat(length));
   });
 
   it('keeps what survives a restart', async () => {

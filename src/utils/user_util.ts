@@ -36,6 +36,18 @@ function readPhoneSizeInches(): number {
   return 0;
 }
 
+/**
+ * At most 512 printable ASCII characters: the back end's tokens are 64. A huge one (a damaged store) would make
+ * every call's headers too large to be sent, for good.
+ */
+const PLAUSIBLE_TOKEN = /^[ -~]{0,512}$/;
+
+/** The stored token, or "" (absent) when it cannot be a session token (or a request header's text). */
+function readToken(): string {
+  const token = sp()?.getString(PrefKeys.token) ?? '';
+  return PLAUSIBLE_TOKEN.test(token) ? token : '';
+}
+
 /** A stored record that is not valid reads as absent; the stored text is left as it is. */
 function readRecord(key: string): UserInfo | null {
   try {
@@ -52,7 +64,7 @@ export const UserUtil = {
   saveTouristInfo: (user: UserInfo) => put((s) => s.putObject(PrefKeys.touristInfo, user)),
   getTouristInfo: () => readRecord(PrefKeys.touristInfo),
   saveToken: (token: string) => put((s) => s.putString(PrefKeys.token, token)),
-  getToken: () => sp()?.getString(PrefKeys.token) ?? '',
+  getToken: readToken,
 
   /** Back to the tourist session: false, and nothing changed, when there is no tourist record. */
   async clearUserInfo(): Promise<boolean> {

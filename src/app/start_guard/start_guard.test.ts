@@ -11,7 +11,12 @@ import {
   WORKER_ANSWER_TIMEOUT_MS,
 } from './start_guard';
 
-const OPTIONS = { mountedEvent: 'app:mounted', startedEvent: 'app:started', dropCachesMessage: 'drop' };
+const OPTIONS = {
+  mountedEvent: 'app:mounted',
+  startedEvent: 'app:started',
+  dropCachesMessage: 'drop',
+  dropFilesMessage: 'drop-files',
+};
 
 type Worker = 'answers' | 'silent' | 'none';
 
@@ -27,10 +32,10 @@ function page({ online = true, worker = 'answers' as Worker, reloaded = false } 
     worker === 'none'
       ? null
       : {
-          postMessage(message: unknown, [port]: MessagePort[]) {
+          postMessage(message: unknown, [port]: MessagePort[] = []) {
             posted.push(message);
-            if (worker === 'answers') port!.postMessage(message);
-            else port!.close();
+            if (worker === 'answers') port?.postMessage(message);
+            else port?.close();
           },
         };
   const unregister = vi.fn(async () => true);
@@ -57,6 +62,10 @@ function page({ online = true, worker = 'answers' as Worker, reloaded = false } 
     deleted,
     unregister,
     send: (name: string) => win.dispatchEvent(new win.Event(name)),
+    /** What the app's import helper says of code that did not load or run, with the files it needed. */
+    failToLoadLater(files: string[]) {
+      win.dispatchEvent(Object.assign(new win.Event('vite:preloadError'), { files }));
+    },
     /** A script (or another element) of the page that did not load. */
     failToLoad(tag = 'script') {
       const element = doc.createElement(tag);
@@ -238,5 +247,49 @@ describe('a start that comes up', () => {
     expect(p.message()).toBe(FAILED_MESSAGE.title);
     p.send(OPTIONS.mountedEvent);
     expect(p.message()).toBeNull();
+  });
+});
+
+describe('code loaded once the start is over that did not run', () => {
+  const FILES = ['/assets/MultifunctionPage-Ab12Cd34.js', '/assets/tools-Ab12Cd34.css'];
+  const started = (online = true) => {
+    const p = page({ online });
+    p.send(OPTIONS.mountedEvent);
+    p.send(OPTIONS.startedEvent);
+    return p;
+  };
+
+  it('has the worker fetch its files afresh, and leaves the page as it is', async () => {
+    const p = started();
+    p.failToLoadLater(FILES);
+    await settle();
+    expect(p.posted).toEqual([
+      {
+        type: OPTIONS.dropFilesMessage,
+        urls: FILES.map((file) => `https://light.example${file}`),
+      },
+    ]);
+    expect(p.reload).not.toHaveBeenCalled();
+    expect(p.message()).toBeNull();
+  });
+
+  it.each([
+    ['offline', false, (p: ReturnType<typeof page>) => p.failToLoadLater(FILES)],
+    ['without the files named', true, (p: ReturnType<typeof page>) => p.send('vite:preloadError')],
+  ])('asks the worker for nothing %s', async (_name, online, happen) => {
+    const p = started(online);
+    happen(p);
+    await settle();
+    expect(p.posted).toEqual([]);
+    expect(p.reload).not.toHaveBeenCalled();
+  });
+
+  it('before the main frame shows, still takes the recovery of a start', async () => {
+    const p = page();
+    p.send(OPTIONS.mountedEvent);
+    p.failToLoadLater(FILES);
+    await settle();
+    expect(p.posted).toEqual(['drop']);
+    expect(p.reload).toHaveBeenCalledOnce();
   });
 });

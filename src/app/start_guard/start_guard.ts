@@ -1,7 +1,8 @@
 // The start guard: a script inlined into index.html (see scripts/start_guard.ts) that runs before the app's
 // code. A start whose code does not load (a cached file cut short by a full disk, a chunk that is gone) would
 // otherwise leave the boot picture or a blank page on every start. Online, the guard has the offline worker
-// drop its caches and reloads once; offline, or when the reload did not help, it says so. It must stay
+// drop its caches and reloads once; offline, or when the reload did not help, it says so. After the start it has
+// the worker fetch afresh the files of code that failed to load. It must stay
 // self-contained: it is inlined as it is, without the app's modules.
 
 export interface StartGuardOptions {
@@ -11,6 +12,8 @@ export interface StartGuardOptions {
   startedEvent: string;
   /** The message that asks the offline worker to drop its caches; it answers on the port it is given. */
   dropCachesMessage: string;
+  /** The type of the message `{ type, urls }` that asks the worker to fetch those files afresh. */
+  dropFilesMessage: string;
 }
 
 /** How long the app may take to mount once its code has run. */
@@ -166,8 +169,18 @@ export function installStartGuard(win: Window, options: StartGuardOptions): void
       handled = false;
     }
   }
+  // once the start is over, code loaded later that did not run is the app's to show; its files come afresh
+  function onLaterLoadFailure(event: Event): void {
+    const files = (event as Event & { files?: unknown }).files;
+    const worker = win.navigator.serviceWorker?.controller;
+    if (!worker || !Array.isArray(files) || !win.navigator.onLine) return;
+    const urls = files.map((file) => new URL(String(file), win.location.href).href);
+    worker.postMessage({ type: options.dropFilesMessage, urls });
+  }
+
   function onStarted(): void {
     onMounted();
+    win.addEventListener('vite:preloadError', onLaterLoadFailure);
     win.setTimeout(() => storage.forget(), FORGET_RELOAD_AFTER_MS);
     win.removeEventListener('error', onError, true);
     win.removeEventListener('unhandledrejection', onRejection);
