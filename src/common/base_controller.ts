@@ -28,7 +28,6 @@ export abstract class BaseController extends Controller {
   }
 
   listenerEvent(): void {
-    this.stopLoginEvents?.();
     this.stopLoginEvents = bus.on('login', (value) => {
       if (typeof value !== 'boolean') throw new TypeError(`"login" carries ${typeof value}, not a boolean`);
       this.updateLoginInfo(value);
@@ -38,7 +37,6 @@ export abstract class BaseController extends Controller {
   // a closed page's controller would otherwise stay reachable from the bus for the rest of the run
   override onClose(): void {
     this.stopLoginEvents?.();
-    this.stopLoginEvents = null;
     super.onClose();
   }
 

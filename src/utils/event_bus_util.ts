@@ -15,11 +15,9 @@ export class EventBus {
 
   /** Takes one registration of the listener off; the others of the name stay. */
   off(name: string, listener: BusListener): void {
-    const list = this.listeners.get(name);
-    const index = list?.lastIndexOf(listener) ?? -1;
-    if (index < 0) return;
-    list!.splice(index, 1);
-    if (list!.length === 0) this.listeners.delete(name);
+    const list = this.listeners.get(name) ?? [];
+    const index = list.lastIndexOf(listener);
+    if (index >= 0) list.splice(index, 1);
   }
 
   listenerCount(name: string): number {
