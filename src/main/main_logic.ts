@@ -5,6 +5,7 @@ import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { LogUtil } from '@/utils/log_util';
+import { preloadOverlaysWhenIdle } from './idle_preloads';
 
 export { MainTab };
 
@@ -29,6 +30,11 @@ export class MainLogic extends AdBaseController {
       const line = LOGGED_STATES[state];
       if (line) LogUtil.d(line);
     });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    preloadOverlaysWhenIdle();
   }
 
   override onClose(): void {
