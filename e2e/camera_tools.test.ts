@@ -207,3 +207,24 @@ test.describe('protractor', () => {
     await expect(page.getByText('10°', { exact: true })).toBeVisible();
   });
 });
+
+for (const [tool, closes] of [
+  ['镜子', false],
+  ['量角器', true],
+  ['光信号', true],
+] as const) {
+  test(`a camera another app holds: "${tool}" says so${closes ? ' and closes' : ''}`, async ({ page }) => {
+    await openHome(page);
+    await openToolsTab(page);
+    await sim(page, (s) => s.failCameraInit('CameraInUse'));
+    await openTool(page, tool);
+    await expect(page.getByText('相机正被其他应用使用，请稍后再试', { exact: true })).toBeVisible();
+    if (closes) {
+      await expect.poll(() => sim(page, (s) => s.orientation.current)).toBe('portraitUp');
+      await page.setViewportSize(PORTRAIT);
+      await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
+    } else {
+      await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+    }
+  });
+}

@@ -29,3 +29,22 @@ for (const file of ['**/assets/SosLightPage-*.js', '**/assets/SosLightPage-*.css
     await expect(morse).toHaveCSS('text-align', 'center');
   });
 }
+
+test('a light mode whose code failed to download says so, and a tap on the message loads it again', async ({
+  page,
+}) => {
+  await openHome(page);
+  let blocked = true;
+  await page.route('**/assets/SosLightPage-*.js', (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await chooseMode(page, 'SOS');
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('button[aria-haspopup="listbox"]')).toHaveText('SOS');
+
+  blocked = false;
+  await retry.click();
+  await expect(page.getByLabel('摩斯电码', { exact: true })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -68,3 +68,29 @@ test('the screen light hides the title and the bottom bar while lit and gives th
   await expect(page.locator('button[aria-haspopup="listbox"]')).toBeVisible();
   expect(await sim(page, (s) => s.brightness.app)).toBeNull();
 });
+
+test('a tab switch clears the SOS text on the field as well as in what the button sends', async ({
+  page,
+}) => {
+  await openHome(page);
+  await chooseMode(page, 'SOS');
+  const field = page.getByLabel('摩斯电码', { exact: true });
+  await page.getByRole('switch', { name: '按文字发送' }).click();
+  await field.pressSequentially('SOS');
+  await expect(page.getByTestId('morse-code')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '多功能' }).click();
+  await page.getByRole('button', { name: '手电筒', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('morse-code')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SOS开关' }).click();
+  await expect(page.getByText('请输入摩斯密码', { exact: true }).last()).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(await sim(page, (s) => s.torch.log.filter((e) => e.by === 'toggle').length)).toBe(0);
+
+  // what is typed afresh is sent
+  await field.pressSequentially('E');
+  await page.getByRole('button', { name: 'SOS开关' }).click();
+  await page.clock.runFor(100);
+  expect(await sim(page, (s) => s.torch.on)).toBe(true);
+});

@@ -76,3 +76,36 @@ test('a phone without a torch sends on the screen, and choosing another mode end
   await chooseMode(page, '手电筒');
   await expect(layer).toBeHidden();
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [430, 932],
+] as const) {
+  test(`at ${width} × ${height} with twenty digits the SOS button stays wholly on screen and tappable`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openSos(page);
+    await sendSwitch(page).click();
+    await field(page).pressSequentially('01234567890123456789');
+    const button = page.getByRole('button', { name: 'SOS开关' });
+    const bar = (await page.getByRole('navigation', { name: '主导航' }).boundingBox())!;
+    const pill = (await page.locator('button[aria-haspopup="listbox"]').boundingBox())!;
+    // scrolled as far as it goes, nothing slides under the pill or the bar
+    await page.locator('.sos-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const box = (await button.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    expect((await field(page).boundingBox())!.y).toBeGreaterThanOrEqual(pill.y + pill.height);
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe('SOS开关');
+    await page.screenshot({ path: `/tmp/shots-issue-23/sos-twenty-${width}x${height}.png` });
+
+    await button.click();
+    await page.clock.runFor(50);
+    expect(await sim(page, (s) => s.torch.on)).toBe(true);
+  });
+}

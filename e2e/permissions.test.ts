@@ -93,6 +93,25 @@ test('storage switched off for good: the explanation shows before the settings d
   expect(await textsShown(page)).toEqual([STORAGE_BANNER, STORAGE_OFF]);
 });
 
+test('the first dialog of a run waits for the overlay layer: the explanation shows even when it comes late', async ({
+  page,
+  context,
+}) => {
+  await recordTextsShown(page, [STORAGE_BANNER, STORAGE_OFF]);
+  let releaseLayer = () => {};
+  const layerHeld = new Promise<void>((resolve) => (releaseLayer = resolve));
+  await context.route('**/assets/OverlayHost-*.js', async (route) => {
+    await layerHeld;
+    await route.continue();
+  });
+  await openContactWithStorageOff(page);
+  await page.getByRole('button', { name: '保存到相册' }).click();
+  await page.clock.runFor(1000);
+  releaseLayer();
+  await expect(dialogWith(page, STORAGE_OFF)).toBeVisible();
+  expect(await textsShown(page)).toEqual([STORAGE_BANNER, STORAGE_OFF]);
+});
+
 test('a double tap on "保存到相册" leaves the settings dialog open; a later tap beside it closes it', async ({
   page,
 }) => {

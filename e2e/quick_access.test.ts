@@ -27,6 +27,7 @@ for (const address of ['/?open=flashlight', '/?open=nothing']) {
     await expectMainFrame(page);
     await expect(title(page)).toHaveText('手电筒');
     await expect.poll(() => torchOn(page)).toBe(true);
+    expect(new URL(page.url()).searchParams.has('open')).toBe(false);
   });
 }
 
@@ -73,4 +74,41 @@ test('a shortcut used while the app runs shows its light or tool', async ({ page
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   expect(await sim(page, (s) => s.brightness.app)).toBeNull();
   await expect.poll(() => torchOn(page)).toBe(true);
+});
+
+for (const [address, opened] of [
+  ['/?open=sos', (page: Page) => expect(title(page)).toHaveText('SOS')],
+  ['/?open=danmu', (page: Page) => expect(page.getByRole('textbox', { name: '弹幕文字' })).toBeVisible()],
+] as const) {
+  test(`${address} while a dialog is open opens once the dialog has closed`, async ({ page }) => {
+    const promptForCamera = { showAd: false, permissions: { camera: 'prompt', storage: 'granted' } } as const;
+    await openApp(page, promptForCamera, { privacy_status: true });
+    await expectMainFrame(page);
+    const question = page.getByRole('dialog').filter({ hasText: '打开手电筒功能需要相机权限' });
+    await expect(question).toBeVisible();
+
+    await page.evaluate((address) => window.deviceSim!.openAppUrl!(address), address);
+    await expect(question).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '弹幕文字' })).toHaveCount(0);
+    await expect(title(page)).toHaveText('手电筒');
+
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect(question).toHaveCount(0);
+    await opened(page);
+  });
+}
+
+test('of two shortcuts that wait for a dialog, the later opens', async ({ page }) => {
+  await openApp(
+    page,
+    { showAd: false, permissions: { camera: 'prompt', storage: 'granted' } },
+    { privacy_status: true },
+  );
+  await expectMainFrame(page);
+  const question = page.getByRole('dialog').filter({ hasText: '打开手电筒功能需要相机权限' });
+  await page.evaluate(() => window.deviceSim!.openAppUrl!('/?open=danmu'));
+  await page.evaluate(() => window.deviceSim!.openAppUrl!('/?open=sos'));
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(title(page)).toHaveText('SOS');
+  await expect(page.getByRole('textbox', { name: '弹幕文字' })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantedAndNoAds, openHome, openTool, openToolsTab, pauseClock, sim } from './support';
+import { answerDialog, grantedAndNoAds, openHome, openTool, openToolsTab, pauseClock, sim } from './support';
 
 // The page slide runs on real time, not the test clock; without it every box is where it ends up.
 test.use({ reducedMotion: 'reduce' });
@@ -20,8 +20,8 @@ async function openRuler(page: Page, landscape = { width: 700, height: 390 }) {
   await page.clock.runFor(500);
   await expect(page.getByText('1.00厘米')).toBeVisible();
   await expect(page.getByText('0.39英寸')).toBeVisible();
-  // the first opening offers the calibration
-  await page.getByRole('button', { name: '以后再说' }).click();
+  // the first opening offers the calibration, once the opening's advertisement has gone
+  await answerDialog(page, page.getByRole('dialog', { name: '校准提示' }), '以后再说');
 }
 
 async function expectPortraitWithBars(page: Page) {

@@ -84,10 +84,33 @@ test('the night light\u2019s timer ends with the glow gone; a mode change cancel
   expect(await sim(page, (s) => s.brightness.app)).toBeNull();
 
   await page.clock.runFor(3000);
+  await expect(page.getByTestId('sleep-timer')).toHaveCount(0);
+  await lamp.focus();
+  await page.keyboard.press('PageUp');
   await chooseLength(page, '15分钟');
   await chooseMode(page, 'SOS');
   await chooseMode(page, '小夜灯');
-  await expect(page.getByTestId('sleep-timer')).toHaveText('定时关闭');
+  await expect(page.getByTestId('sleep-timer')).toHaveCount(0);
   await page.clock.runFor(16 * 60_000);
   await expect(page.getByText(ENDED, { exact: true })).toBeHidden();
+});
+
+test('the night light offers its timer only while lit; dimmed to nothing, a running timer ends unsaid', async ({
+  page,
+}) => {
+  await openHome(page);
+  await chooseMode(page, '小夜灯');
+  const lamp = page.getByRole('slider', { name: '夜灯亮度' });
+  await expect(lamp).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByTestId('sleep-timer')).toHaveCount(0);
+
+  await lamp.focus();
+  await page.keyboard.press('ArrowUp');
+  await chooseLength(page, '5分钟');
+  await lamp.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(lamp).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByTestId('sleep-timer')).toHaveCount(0);
+  await page.clock.runFor(6 * 60_000);
+  await expect(page.getByText(ENDED, { exact: true })).toHaveCount(0);
 });

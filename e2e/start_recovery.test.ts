@@ -173,6 +173,21 @@ test('an app that does not mount within a few seconds of its code running reload
   expect(loads.count).toBe(2);
 });
 
+test('a bar picture whose preload fails does not make the start reload: the bar shows its grey box', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await context.route('**/assets/images/main/icon_mine_default.png', (route) => route.abort('failed'));
+  const loads = countLoads(page);
+  await startWithoutWaiting(page);
+  await page.clock.runFor(3000);
+  await expectMainFrame(page);
+  await page.clock.runFor(MOUNT_TIMEOUT_MS);
+  expect(loads.count).toBe(1);
+  await expect(failure(page)).toHaveCount(0);
+});
+
 test('the offline worker file carries the hosts it leaves to the network, not the transport cipher text', () => {
   const development = parseEnv(readFileSync(join(process.cwd(), '.env'), 'utf8'));
   const cipherText = process.env.VITE_CIPHER_KEY ?? development.VITE_CIPHER_KEY!;

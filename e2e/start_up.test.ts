@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { acceptPrivacy, expectMainFrame, grantedAndNoAds, openApp, pauseClock, sim } from './support';
+import {
+  acceptPrivacy,
+  expectMainFrame,
+  grantedAndNoAds,
+  openApp,
+  openHome,
+  pauseClock,
+  sim,
+} from './support';
 import { FIRST_FRAME_WORDS } from '../src/main/first_frame_pictures';
 
 test('a fresh installation: consent, tourist session, splash ad, main frame, interstitial', async ({
@@ -208,4 +216,17 @@ test("the main frame's first words are laid out ahead by the splash, at the size
     );
     expect(covered, `${text} at ${sp.toFixed(2)} sp`).toBe(true);
   }
+});
+
+test("once the main frame is up, the overlay layer's and the toast's code load in idle time, before any dialog", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openHome(page);
+  // the longest the preload waits for an idle moment
+  await page.clock.runFor(2000);
+  await expect.poll(() => fetched.some((path) => /\/assets\/vant_toast-[^/]+\.js$/.test(path))).toBe(true);
+  expect(fetched.some((path) => /\/assets\/OverlayHost-[^/]+\.js$/.test(path))).toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

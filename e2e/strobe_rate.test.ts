@@ -49,3 +49,59 @@ test('the strobe shows its rate in flashes per second; a typed rate sets the per
   await page.getByRole('button', { name: '取消' }).click();
   await expect(rate).toHaveText('3.1 次/秒');
 });
+
+test('the rate dialog says what to type under the field, covering neither it nor the range', async ({
+  page,
+}) => {
+  await openHome(page);
+  await chooseMode(page, '闪光灯');
+  await page.getByTestId('strobe-rate').click();
+  const field = page.getByLabel('闪光频率', { exact: true }).and(page.getByRole('textbox'));
+  await field.fill('快一点');
+  await page.getByRole('button', { name: '确定' }).click();
+  const problem = page.getByRole('alert').filter({ hasText: '请输入 0.3–3.1 次/秒 之间的数字' });
+  await expect(problem).toBeVisible();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toBeFocused();
+  for (const covered of [field, page.getByText('可输入 0.3–3.1 次/秒')]) {
+    const box = (await covered.boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).not.toContain('请输入');
+  }
+  const fieldBox = (await field.boundingBox())!;
+  expect((await problem.boundingBox())!.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+  await page.screenshot({ path: '/tmp/shots-issue-23/rate-problem-390.png' });
+
+  await field.fill('2');
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  await expect(page.getByTestId('strobe-rate')).toHaveText('2.0 次/秒');
+});
+
+test('a tapped text field shows no keyboard focus ring; focus moved by keys shows it', async ({ page }) => {
+  await openHome(page);
+  await chooseMode(page, '闪光灯');
+  const outline = (el: ReturnType<typeof page.getByRole>) =>
+    el.evaluate((e) => getComputedStyle(e).outlineStyle);
+  await page.getByTestId('strobe-rate').click();
+  const field = page.getByLabel('闪光频率', { exact: true }).and(page.getByRole('textbox'));
+  await expect(field).toBeFocused();
+  expect(await outline(field)).toBe('none');
+  // its own green underline shows instead
+  expect(await field.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('rgb(45, 235, 142)');
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(field).toBeFocused();
+  expect(await outline(field)).toBe('solid');
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await chooseMode(page, 'SOS');
+  const sos = page.getByLabel('摩斯电码', { exact: true });
+  await sos.click();
+  await expect(sos).toBeFocused();
+  expect(await outline(sos)).toBe('none');
+});

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { DeviceSim, DeviceSimSettings } from '../src/platform/sim/types';
 
 export type SimSettings = DeviceSimSettings;
@@ -173,3 +173,14 @@ export async function recordTextsShown(page: Page, texts: string[]) {
 
 export const textsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __textsShown: string[] }).__textsShown);
+
+/**
+ * Taps `button` of the dialog once the dialog is there (it may come late, after an advertisement or a load on
+ * real time), then waits until it has gone: its fade runs on the test clock, so the clock is run past it.
+ */
+export async function answerDialog(page: Page, dialog: Locator, button: string) {
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(dialog).toHaveCount(0);
+}

@@ -11,7 +11,7 @@ const STYLE = `
     "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
   main { max-width: 720px; margin: 0 auto; padding: 20px 18px 40px; background: #fff; }
   h1 { font-size: 20px; text-align: center; margin: 4px 0 4px; }
-  .meta { text-align: center; color: #888; font-size: 13px; margin: 0 0 18px; }
+  .meta { text-align: center; color: #666; font-size: 13px; margin: 0 0 18px; }
   h2 { font-size: 16px; margin: 22px 0 6px; }
   p, li { margin: 6px 0; text-align: justify; }
   ul { padding-left: 1.3em; }`;

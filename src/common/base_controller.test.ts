@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { watch, nextTick } from 'vue';
+import { defineComponent, watch, nextTick } from 'vue';
+import { Navigator } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
 import { restartStore, seedStore } from '@/test_support/seeded_store';
 
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
@@ -45,5 +47,47 @@ describe('BaseController', () => {
     await nextTick();
     expect(seen).toEqual([true, false]);
     expect(c.userInfo.value).toBeNull();
+  });
+});
+
+describe('a closed page of a BaseController', () => {
+  beforeEach(() => SpUtil.resetForTests());
+
+  it('leaves no login listener behind, and its controller hears no later login', async () => {
+    await restartStore();
+    const registry = new Registry();
+    const nav = new Navigator(registry);
+    const Page = defineComponent({ render: () => null });
+    const updates = vi.fn();
+    class PageLogic extends BaseController {
+      override updateLoginInfo(flag: boolean): void {
+        updates(flag);
+        super.updateLoginInfo(flag);
+      }
+    }
+    nav.defineRoutes([
+      { name: '/main', page: Page },
+      {
+        name: '/mirror',
+        page: Page,
+        binding: { dependencies: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+      },
+    ]);
+    void nav.toNamed('/main');
+    const before = bus.listenerCount('login');
+    for (let i = 0; i < 30; i++) {
+      void nav.toNamed('/mirror');
+      registry.find(PageLogic);
+      nav.back();
+    }
+    expect(bus.listenerCount('login')).toBe(before);
+    bus.emit('login', true);
+    expect(updates).not.toHaveBeenCalled();
+
+    void nav.toNamed('/mirror');
+    registry.find(PageLogic);
+    bus.emit('login', true);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(bus.listenerCount('login')).toBe(before + 1);
   });
 });

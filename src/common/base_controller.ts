@@ -14,6 +14,7 @@ export function isUserSession(user: UserInfo | null): boolean {
 export abstract class BaseController extends Controller {
   readonly isLogin: ShallowRef<boolean> = shallowRef(false);
   readonly userInfo: ShallowRef<UserInfo | null> = shallowRef(null);
+  private stopLoginEvents: (() => void) | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -27,10 +28,16 @@ export abstract class BaseController extends Controller {
   }
 
   listenerEvent(): void {
-    bus.on('login', (value) => {
+    this.stopLoginEvents = bus.on('login', (value) => {
       if (typeof value !== 'boolean') throw new TypeError(`"login" carries ${typeof value}, not a boolean`);
       this.updateLoginInfo(value);
     });
+  }
+
+  // a closed page's controller would otherwise stay reachable from the bus for the rest of the run
+  override onClose(): void {
+    this.stopLoginEvents?.();
+    super.onClose();
   }
 
   updateLoginInfo(flag: boolean): void {

@@ -26,6 +26,8 @@ export function showCommonTipsDialog(options: CommonTipsOptions): Promise<unknow
 
 /** Longest wait for a paint: a page in the background paints nothing, and no request may wait for ever. */
 const PAINT_WAIT_LIMIT_MS = 100;
+/** Longest wait for the explanation to be drawn (the overlay layer's code may still be loading). */
+const LAYER_WAIT_LIMIT_MS = 5000;
 
 /** Resolves once what the DOM holds now has been painted (the task after the next frame). */
 function afterPaint(): Promise<void> {
@@ -76,7 +78,15 @@ export async function showPermissionDialog(name: string, description: string): P
     LogUtil.failure('loading the permission explanation')(error);
     return () => {};
   }
-  const handle = overlays.open('dialog', component, { name, description }, { barrierDismissible: false });
+  // on the first dialog of a run the overlay layer itself may still be on its way; offline it may never come
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let handle!: ReturnType<typeof overlays.open>;
+  await new Promise<void>((shown) => {
+    limit = setTimeout(shown, LAYER_WAIT_LIMIT_MS);
+    const props = { name, description, onShown: shown };
+    handle = overlays.open('dialog', component, props, { barrierDismissible: false });
+  });
+  clearTimeout(limit);
   await nextTick();
   await afterPaint();
   return () => handle.close();

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazyTabPage } from '@/main/lazy_tab_page';
 import FlashLightPage from './flash_light/FlashLightPage.vue';
 import { FlashLightLogic } from './flash_light/flash_light_logic';
 import { ModeController, type ModeControllerClass } from './mode_controller';
@@ -20,18 +21,22 @@ export interface LightMode<T extends object = object> {
 
 type ModeEntry<T extends object = object> = Omit<LightMode<T>, 'type'>;
 
-/** A mode shown after the start: its page and its controller load together when it is first chosen. */
+/**
+ * A mode shown after the start: its page and its controller load together when it is first chosen. A failed
+ * download shows "加载失败，点击重试" as the tabs do; the tap, or choosing the mode again, loads it afresh.
+ */
 function laterMode<T extends object>(
+  name: string,
   page: () => Promise<{ default: Component }>,
   controller: () => Promise<ModeControllerClass<T>>,
   options: Pick<ModeEntry, 'resetOrder' | 'registeredAtStart'>,
 ): ModeEntry<T> {
   const modeController = ModeController.later(controller);
   return {
-    page: defineAsyncComponent(async () => {
+    page: lazyTabPage(name, async () => {
       const [loaded] = await Promise.all([page(), modeController.load()]);
-      return loaded.default;
-    }),
+      return loaded;
+    }).component,
     controller: modeController,
     ...options,
   };
@@ -47,32 +52,38 @@ const entries = {
     registeredAtStart: false,
   },
   sosLight: laterMode(
+    'sosLight',
     () => import('./sos_light/SosLightPage.vue'),
     async () => (await import('./sos_light/sos_light_logic')).SosLightLogic,
     { resetOrder: 2, registeredAtStart: false },
   ),
   soundWarningLight: laterMode(
+    'soundWarningLight',
     () => import('./sound_warning_light/SoundWarningLightPage.vue'),
     async () => (await import('./sound_warning_light/sound_warning_light_logic')).SoundWarningLightLogic,
     { resetOrder: 5, registeredAtStart: true },
   ),
   flashLampLight: laterMode(
+    'flashLampLight',
     () => import('./flash_lamp_light/FlashLampLightPage.vue'),
     async () => (await import('./flash_lamp_light/flash_lamp_light_logic')).FlashLampLightLogic,
     { resetOrder: 3, registeredAtStart: false },
   ),
   danceLight: laterMode(
+    'danceLight',
     () => import('./dance_light/DanceLightPage.vue'),
     async () => (await import('./dance_light/dance_light_logic')).DanceLightLogic,
     { resetOrder: 4, registeredAtStart: true },
   ),
   // while lit it hides the way to every other mode and tab, so a mode change never finds it running
   screenLight: laterMode(
+    'screenLight',
     () => import('./screen_light/ScreenLightPage.vue'),
     async () => (await import('./screen_light/screen_light_logic')).ScreenLightLogic,
     { resetOrder: null, registeredAtStart: false },
   ),
   nightLight: laterMode(
+    'nightLight',
     () => import('./night_light/NightLightPage.vue'),
     async () => (await import('./night_light/night_light_logic')).NightLightLogic,
     { resetOrder: 6, registeredAtStart: false },

@@ -1,4 +1,4 @@
-import { nextTick } from 'vue';
+import { nextTick, watch } from 'vue';
 import { mainFrameState, MainTab } from '@/common/main_frame_state';
 import type { ShortcutTarget } from '@/common/quick_access/shortcuts';
 import { Get, isDialogOpen, nav } from '@/framework';
@@ -15,21 +15,43 @@ async function endLitScreenLight(): Promise<void> {
   if (!screenLight.isOff.value) await screenLight.resetScreenBrightness().catch(() => {});
 }
 
+/** Resolves once no dialog is open. */
+function noDialogOpen(): Promise<void> {
+  if (!isDialogOpen()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = watch(isDialogOpen, (open) => {
+      if (open) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The latest shortcut; one that waited for a dialog gives way to a later one. */
+let latestShortcut = 0;
+
 /**
  * Shows what a shortcut asks for: its light mode on the home tab (the flashlight switched on, as at the
- * start), or its tool over the main frame. A started app first goes back to the main frame.
+ * start), or its tool over the main frame. A started app first goes back to the main frame. A dialog that is
+ * open (a permission's question, say) keeps its question: the shortcut opens once it has closed.
  */
 export async function openShortcut(
   target: ShortcutTarget,
   home: { chooseLightType(index: number): void },
 ): Promise<void> {
+  const ticket = ++latestShortcut;
   if (target.kind === 'tool') {
+    await noDialogOpen();
+    if (ticket !== latestShortcut) return;
     if (nav.current?.name !== target.route) await nav.toNamed(target.route);
     return;
   }
   nav.until(AppRoutes.main);
-  // a dialog over the main frame (a permission's, say) keeps its question
-  if (isDialogOpen()) return;
+  if (isDialogOpen()) {
+    await noDialogOpen();
+    if (ticket !== latestShortcut) return;
+    nav.until(AppRoutes.main);
+  }
   mainFrameState().currentIndex.value = MainTab.home;
   await endLitScreenLight();
   home.chooseLightType(target.lightIndex);

@@ -5,6 +5,8 @@ import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { LogUtil } from '@/utils/log_util';
+import { followFocusModality } from '@/controls/focus_modality';
+import { preloadOverlaysWhenIdle } from './idle_preloads';
 
 export { MainTab };
 
@@ -25,10 +27,17 @@ export class MainLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
+    // the app's text fields are all shown over the main frame
+    if (typeof document !== 'undefined') followFocusModality();
     this.stopLifecycle = lifecycle.subscribe((state) => {
       const line = LOGGED_STATES[state];
       if (line) LogUtil.d(line);
     });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    preloadOverlaysWhenIdle();
   }
 
   override onClose(): void {

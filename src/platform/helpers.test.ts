@@ -46,7 +46,8 @@ describe('camera errors carry a code', () => {
   it.each([
     ['NotAllowedError', 'CameraAccessDenied'],
     ['NotFoundError', 'CameraNotFound'],
-    ['NotReadableError', 'CameraNotReadable'],
+    ['NotReadableError', 'CameraInUse'],
+    ['AbortError', 'CameraNotReadable'],
     ['TypeError', 'CameraError'],
   ])('%s → %s', (name, code) => {
     expect(cameraErrorFrom(Object.assign(new Error('x'), { name })).code).toBe(code);

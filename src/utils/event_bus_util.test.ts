@@ -23,4 +23,19 @@ describe('EventBus', () => {
     bus.emit('login', false);
     expect(later).toHaveBeenCalledWith(false);
   });
+
+  it('takes a listener off by off or by the function on returned, leaving the others', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const a = () => calls.push('A');
+    const stopB = bus.on('login', () => calls.push('B'));
+    bus.on('login', a);
+    bus.on('login', () => calls.push('C'));
+    bus.off('login', a);
+    stopB();
+    stopB();
+    bus.emit('login', true);
+    expect(calls).toEqual(['C']);
+    expect(bus.listenerCount('login')).toBe(1);
+  });
 });

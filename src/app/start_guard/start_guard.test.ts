@@ -66,9 +66,15 @@ function page({ online = true, worker = 'answers' as Worker, reloaded = false } 
     failToLoadLater(files: string[]) {
       win.dispatchEvent(Object.assign(new win.Event('vite:preloadError'), { files }));
     },
-    /** A script (or another element) of the page that did not load. */
-    failToLoad(tag = 'script') {
+    /** An unhandled rejection with this error's message. */
+    reject(message: string) {
+      const event = Object.assign(new win.Event('unhandledrejection'), { reason: new Error(message) });
+      win.dispatchEvent(event);
+    },
+    /** A script (or another element, with its attributes) of the page that did not load. */
+    failToLoad(tag = 'script', attributes: Record<string, string> = {}) {
       const element = doc.createElement(tag);
+      for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
       doc.head.append(element);
       element.dispatchEvent(new win.Event('error'));
     },
@@ -178,14 +184,54 @@ describe('what counts as a start that failed', () => {
   type Stage = 'loading' | 'mounted' | 'started';
   const cases: [string, Stage, boolean, (p: ReturnType<typeof page>) => void][] = [
     ['a script that did not load', 'loading', true, (p) => p.failToLoad('script')],
-    ['a module preload that did not load', 'loading', true, (p) => p.failToLoad('link')],
+    [
+      'a module preload that did not load',
+      'loading',
+      true,
+      (p) => p.failToLoad('link', { rel: 'modulepreload' }),
+    ],
+    [
+      "the start's style sheet that did not load",
+      'loading',
+      true,
+      (p) => p.failToLoad('link', { rel: 'stylesheet' }),
+    ],
     ['a picture that did not load', 'loading', false, (p) => p.failToLoad('img')],
+    [
+      "a picture's preload that did not load",
+      'loading',
+      false,
+      (p) => p.failToLoad('link', { rel: 'preload', as: 'image' }),
+    ],
+    ['an icon that did not load', 'loading', false, (p) => p.failToLoad('link', { rel: 'icon' })],
     ['an error thrown before the app mounted', 'loading', true, (p) => p.throwUncaught()],
-    ['a promise rejected before the app mounted', 'loading', true, (p) => p.send('unhandledrejection')],
+    [
+      'an imported module that did not load before the app mounted',
+      'loading',
+      true,
+      (p) => p.reject('Failed to fetch dynamically imported module: https://light.example/assets/a.js'),
+    ],
+    [
+      'a failed optional call before the app mounted',
+      'loading',
+      false,
+      (p) => p.reject('orientation lock refused'),
+    ],
+    [
+      'a rejection without a reason before the app mounted',
+      'loading',
+      false,
+      (p) => p.send('unhandledrejection'),
+    ],
     ['a chunk that did not load before the main frame', 'mounted', true, (p) => p.send('vite:preloadError')],
     ['a script that did not load before the main frame', 'mounted', true, (p) => p.failToLoad('script')],
     ['an error thrown once the app is mounted', 'mounted', false, (p) => p.throwUncaught()],
-    ['a promise rejected once the app is mounted', 'mounted', false, (p) => p.send('unhandledrejection')],
+    [
+      'an imported module that did not load once the app is mounted',
+      'mounted',
+      false,
+      (p) => p.reject('Importing a module script failed.'),
+    ],
     [
       'a chunk that did not load once the main frame shows',
       'started',

@@ -31,6 +31,9 @@ export const OFFLINE_MESSAGE = { title: '网络未连接，霁光匣未能打开
 export const FAILED_MESSAGE = { title: '霁光匣未能打开', hint: '请稍后重试' };
 export const RETRY_TEXT = '重试';
 const MESSAGE_ID = 'start-failure';
+/** What Chromium, Firefox and Safari say when an imported module or its preload did not load. */
+const MODULE_LOAD_FAILURE =
+  /dynamically imported module|Importing a module script failed|Unable to preload CSS|module script/i;
 
 export function installStartGuard(win: Window, options: StartGuardOptions): void {
   const doc = win.document;
@@ -152,12 +155,21 @@ export function installStartGuard(win: Window, options: StartGuardOptions): void
       if (!mounted) fail();
       return;
     }
-    // a script, module preload or style sheet that did not load (failed pictures do not count)
-    const tag = (event.target as Element | null)?.tagName;
-    if (tag === 'SCRIPT' || tag === 'LINK') fail();
+    // a script, module preload or style sheet that did not load; a picture's preload has its own fallback
+    const element = event.target as Element | null;
+    if (element?.tagName === 'SCRIPT') fail();
+    else if (
+      element?.tagName === 'LINK' &&
+      /^(modulepreload|stylesheet)$/i.test(element.getAttribute('rel') ?? '')
+    )
+      fail();
   }
-  function onRejection(): void {
-    if (!mounted) fail();
+  // Only a module that did not load; a failed optional call (analytics, orientation) is not a failed start,
+  // and a start that truly broke is caught by the mount's time limit.
+  function onRejection(event: Event): void {
+    const reason = (event as PromiseRejectionEvent).reason as { message?: unknown } | null | undefined;
+    const message = typeof reason?.message === 'string' ? reason.message : '';
+    if (!mounted && MODULE_LOAD_FAILURE.test(message)) fail();
   }
 
   function onMounted(): void {

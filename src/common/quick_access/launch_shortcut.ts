@@ -17,9 +17,9 @@ function forgetInAddressBar(): void {
 export function launchShortcut(): Promise<ShortcutTarget | null> {
   return (launch ??= appLinks.launchUrl().then(
     (url) => {
-      const target = shortcutFromUrl(url);
-      if (target) forgetInAddressBar();
-      return target;
+      // an unknown value too: a reload starts the app as usual
+      forgetInAddressBar();
+      return shortcutFromUrl(url);
     },
     (e: unknown) => {
       LogUtil.e(`launch address not read: ${String(e)}`);

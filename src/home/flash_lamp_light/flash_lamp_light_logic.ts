@@ -61,12 +61,13 @@ export class FlashLampLightLogic extends BrightnessController {
 
   /**
    * A rate typed in flashes per second. Outside the range it is clamped and the toast names the range; text
-   * that is no number changes nothing and answers false (the field stays open).
+   * that is no number changes nothing, says what to type (by `sayProblem`, a toast unless the field shows it)
+   * and answers false (the field stays open).
    */
-  typeRate(text: string): boolean {
+  typeRate(text: string, sayProblem: (message: string) => void = (message) => toast.show(message)): boolean {
     const typed = parseRate(text);
     if (typed === null) {
-      toast.show(RATE_NOT_A_NUMBER_TOAST);
+      sayProblem(RATE_NOT_A_NUMBER_TOAST);
       return false;
     }
     const rate = clampRate(typed);

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { Controller } from '@/framework';
 import {
   readWindowBrightness,
@@ -18,6 +18,14 @@ export class NightLightLogic extends Controller {
   readonly brightness = ref(0);
   /** Puts the light out as a mode change would: the glow gone, the system's brightness back. */
   readonly sleepTimer = new SleepTimer(() => this.reSet());
+  // a glow dragged down to nothing leaves nothing for the timer to put out
+  private readonly stopTimerWatch = watch(
+    this.opacity,
+    (opacity) => opacity === 0 && this.sleepTimer.cancel(),
+    {
+      flush: 'sync',
+    },
+  );
   /** Whether the window's brightness may differ from the system's. */
   private brightnessSet = false;
 
@@ -52,6 +60,7 @@ export class NightLightLogic extends Controller {
   }
 
   override onClose(): void {
+    this.stopTimerWatch();
     this.sleepTimer.cancel();
     void wakeLock.release(WAKE_REASON);
     if (this.brightnessSet) this.resetScreenBrightness().catch(() => {});

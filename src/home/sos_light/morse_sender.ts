@@ -15,10 +15,14 @@ export interface MorseMessage {
   unitMs: number;
 }
 
-/** One unit of a repetition: lit or dark, and the signal the page marks meanwhile (none in a word gap). */
+/**
+ * One unit of a repetition: lit or dark, the signal the page marks meanwhile (none in a word gap), and whether
+ * it lies between two letters (where a change may cut in without breaking a letter).
+ */
 interface UnitSlot {
   lit: boolean;
   signal: number | null;
+  betweenLetters: boolean;
 }
 
 function unitSlots(words: readonly MorseWord[]): UnitSlot[] {
@@ -27,10 +31,14 @@ function unitSlots(words: readonly MorseWord[]): UnitSlot[] {
   for (const element of morseTimeline(words)) {
     if (element.on) last = element.signal;
     else if (element.units >= MORSE_UNITS.wordGap) last = null;
-    for (let i = 0; i < element.units; i++) slots.push({ lit: element.on, signal: last });
+    const betweenLetters = !element.on && element.units >= MORSE_UNITS.letterGap;
+    for (let i = 0; i < element.units; i++) slots.push({ lit: element.on, signal: last, betweenLetters });
   }
   return slots;
 }
+
+const wordGapSlots = (): UnitSlot[] =>
+  Array.from({ length: MORSE_UNITS.wordGap }, () => ({ lit: false, signal: null, betweenLetters: true }));
 
 export interface SignalLight {
   show(on: boolean): void;
@@ -38,7 +46,8 @@ export interface SignalLight {
 
 /**
  * Sends a message in Morse over and over on one periodic timer that ticks once per unit. Each repetition asks
- * `nextMessage` afresh, so a new text or unit takes effect at the next one; the first signal lights at once.
+ * `nextMessage` afresh; after `changed` the letter being sent ends, and the new message starts over after a
+ * word's gap. The first signal lights at once.
  */
 export class MorseSender {
   private timer: PeriodicTimer | null = null;
@@ -46,6 +55,7 @@ export class MorseSender {
   private message: MorseMessage | null = null;
   /** The timer tick at which the present repetition began. */
   private firstTick = 0;
+  private changePending = false;
 
   constructor(
     private readonly light: SignalLight,
@@ -65,12 +75,19 @@ export class MorseSender {
   stop(): void {
     this.timer?.cancel();
     this.timer = null;
+    this.changePending = false;
   }
 
-  private begin(at: number, tick: number): void {
+  /** The text or the unit changed: it takes over at the next gap between letters. */
+  changed(): void {
+    if (this.timer) this.changePending = true;
+  }
+
+  private begin(at: number, tick: number, gapFirst = false): void {
     const message = this.nextMessage();
     this.message = message;
-    this.slots = unitSlots(message.words);
+    this.changePending = false;
+    this.slots = gapFirst ? [...wordGapSlots(), ...unitSlots(message.words)] : unitSlots(message.words);
     if (!this.timer || this.timer.period !== message.unitMs) {
       this.timer?.cancel();
       this.timer = new PeriodicTimer(message.unitMs, (t) => this.onTick(t), at);
@@ -84,6 +101,8 @@ export class MorseSender {
     const timer = this.timer!;
     const index = tick - this.firstTick;
     if (index >= this.slots.length) this.begin(timer.dueAt(tick), tick);
+    else if (this.changePending && this.slots[index]!.betweenLetters)
+      this.begin(timer.dueAt(tick), tick, true);
     else this.apply(index);
   }
 

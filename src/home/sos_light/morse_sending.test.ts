@@ -62,14 +62,37 @@ describe('sending the text in Morse', () => {
     expect(lightChanges()).toEqual(['+0', `-${unit}`, `+${8 * unit}`]);
   });
 
-  it('takes a new text and a new unit at the next repetition, not in the middle of one', async () => {
-    sendText('T');
-    await vi.advanceTimersByTimeAsync(300);
-    logic.sosText.value = 'E';
-    logic.setUnit(120);
-    await vi.advanceTimersByTimeAsync(2000 - 300 + 8 * 120);
-    // T (600 on), 1400 dark; then E at 120 ms units
-    expect(lightChanges()).toEqual(['+0', '-600', '+2000', '-2120', '+2960']);
+  it.each([
+    // T's dash ends at 600; a word's gap at the new 120 ms unit, then E
+    ['a new text and unit during a dash', 'T', 300, 'E', 120, ['+0', '-600', '+1440', '-1560', '+2400']],
+    // H's four dots end at 2100, not after the whole of HELLO
+    [
+      'a new text during a long word',
+      'HELLO',
+      100,
+      'E',
+      300,
+      ['+0', '-300', '+600', '-900', '+1200', '-1500', '+1800', '-2100', '+4200', '-4500'],
+    ],
+    // already between two letters: the next unit starts the word's gap
+    ['a new text between two letters', 'EE', 250, 'T', 200, ['+0', '-200', '+1800', '-2400']],
+  ])('%s takes over after the letter being sent', async (_, first, at, next, unit, changes) => {
+    sendText(first, first === 'HELLO' ? 300 : undefined);
+    await vi.advanceTimersByTimeAsync(at);
+    logic.sosText.value = next;
+    logic.setUnit(unit);
+    const until = Number((changes.at(-1) as string).slice(1));
+    await vi.advanceTimersByTimeAsync(until - at);
+    expect(lightChanges()).toEqual(changes);
+  });
+
+  it('the unit chosen again or the same Morse typed anew does not restart the message', async () => {
+    sendText('ET');
+    await vi.advanceTimersByTimeAsync(100);
+    logic.setUnit(200);
+    logic.sosText.value = 'ET ';
+    await vi.advanceTimersByTimeAsync(2000 - 100);
+    expect(lightChanges()).toEqual(['+0', '-200', '+800', '-1400']);
   });
 
   it('keeps sending the last text when the field is cleared while sending', async () => {

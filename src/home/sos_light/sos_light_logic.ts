@@ -1,10 +1,10 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, watch } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
 import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { encodeMorse, type MorseWord } from './morse_encoder';
+import { encodeMorse, morseText, type MorseWord } from './morse_encoder';
 import { DEFAULT_UNIT_MS, MorseSender, type MorseMessage } from './morse_sender';
 
 const WAKE_LOCK_REASON = 'sosLight';
@@ -73,10 +73,23 @@ export class SosLightLogic extends Controller {
     if (!this.isOff.value) this.cancelTimer();
   }
 
-  /** A unit chip; a message being sent takes the new unit at its next repetition. */
+  /** A unit chip; a message being sent takes the new unit after the letter being sent. */
   setUnit(ms: number): void {
+    if (this.unitMs.value === ms) return;
     this.unitMs.value = ms;
+    this.morseSender.changed();
   }
+
+  // A cleared field keeps the last text going; any other new text takes over after the letter being sent.
+  private readonly stopTextWatch = watch(
+    this.sosText,
+    (text) => {
+      const words = encodeMorse(text);
+      if (words.length > 0 && morseText(words) !== morseText(this.sendingWords.value))
+        this.morseSender.changed();
+    },
+    { flush: 'sync' },
+  );
 
   private hasTextToSend(): boolean {
     return this.sendText.value ? encodeMorse(this.sosText.value).length > 0 : this.sosText.value !== '';
@@ -122,6 +135,7 @@ export class SosLightLogic extends Controller {
   }
 
   override onClose(): void {
+    this.stopTextWatch();
     this.cancelTimers();
     this.flasher.close();
   }

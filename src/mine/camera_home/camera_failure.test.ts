@@ -5,6 +5,9 @@ const ui = vi.hoisted(() => ({
   until: [] as string[],
   settingsOpened: 0,
   settingsFail: false,
+  toasts: [] as string[],
+  backs: 0,
+  current: {} as object | undefined,
 }));
 
 vi.mock('@/controls/dialogs', () => ({
@@ -13,7 +16,16 @@ vi.mock('@/controls/dialogs', () => ({
     return Promise.resolve();
   },
 }));
-vi.mock('@/framework', () => ({ nav: { until: (name: string) => ui.until.push(name) } }));
+vi.mock('@/framework', () => ({
+  nav: {
+    until: (name: string) => ui.until.push(name),
+    back: () => ui.backs++,
+    get current() {
+      return ui.current;
+    },
+  },
+  toast: { show: (text: string) => ui.toasts.push(text) },
+}));
 vi.mock('@/routes/app_pages', () => ({ AppRoutes: { main: '/main' } }));
 vi.mock('@/platform/permissions', () => ({
   permissions: {
@@ -25,12 +37,12 @@ vi.mock('@/platform/permissions', () => ({
 }));
 
 import { CameraError } from '@/platform/camera';
-import { cameraFailureOutcome, openSetting } from './camera_failure';
+import { cameraFailureOutcome, handleCameraFailure, openSetting } from './camera_failure';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Object.assign(ui, { dialogs: [], until: [], settingsOpened: 0, settingsFail: false });
+  Object.assign(ui, { dialogs: [], until: [], settingsOpened: 0, settingsFail: false, toasts: [], backs: 0 });
 });
 
 describe('camera failures', () => {
@@ -68,5 +80,17 @@ describe('camera failures', () => {
     ui.dialogs[0]!.onResult(false);
     expect(ui.until).toEqual(['/main']);
     expect(ui.settingsOpened).toBe(0);
+  });
+
+  it.each([
+    ['a camera another app holds', new CameraError('CameraInUse'), ['相机正被其他应用使用，请稍后再试'], 1],
+    ['a broken camera', new CameraError('CameraNotReadable'), [], 1],
+    ['a camera refused for good', new CameraError('CameraAccessDenied'), [], 0],
+  ])('%s: what the page says and whether it closes', (_, error, toasts, backs) => {
+    const page = {};
+    ui.current = page;
+    handleCameraFailure(error, page as never);
+    expect(ui.toasts).toEqual(toasts);
+    expect(ui.backs).toBe(backs);
   });
 });

@@ -1,5 +1,5 @@
 import { showPermissionSettingDialog } from '@/controls/dialogs';
-import { nav, type NavEntry } from '@/framework';
+import { nav, toast, type NavEntry } from '@/framework';
 import { isCameraError } from '@/platform/camera';
 import { permissions } from '@/platform/permissions';
 import { AppRoutes } from '@/common/app_routes';
@@ -30,12 +30,22 @@ export function openSetting(): Promise<unknown> {
   });
 }
 
+export const CAMERA_IN_USE_TOAST = '相机正被其他应用使用，请稍后再试';
+
+/** Says so when another app holds the camera; whether it did. */
+export function sayIfCameraInUse(error: unknown): boolean {
+  const inUse = isCameraError(error) && error.code === 'CameraInUse';
+  if (inUse) toast.show(CAMERA_IN_USE_TOAST);
+  return inUse;
+}
+
 /**
  * What a page does when its camera fails to start: the dialog, or this page closed (only while it is the one
  * on top), or nothing. Loaded when a camera first fails, not with the pages.
  */
 export function handleCameraFailure(error: unknown, entry: NavEntry | undefined): void {
   LogUtil.e(`camera start: ${error instanceof Error ? error.message : String(error)}`);
+  sayIfCameraInUse(error);
   const outcome = cameraFailureOutcome(error);
   if (outcome === 'openSetting') void openSetting();
   else if (outcome === 'closePage' && nav.current === entry) nav.back();

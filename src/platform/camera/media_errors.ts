@@ -13,7 +13,9 @@ export function cameraErrorFrom(e: unknown): CameraError {
     case 'NotFoundError':
     case 'OverconstrainedError':
       return new CameraError('CameraNotFound', `camera not found: ${message}`);
+    // on Android, what another app holding the camera gives
     case 'NotReadableError':
+      return new CameraError('CameraInUse', `camera in use: ${message}`);
     case 'AbortError':
       return new CameraError('CameraNotReadable', `camera busy or broken: ${message}`);
     default:

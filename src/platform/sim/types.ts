@@ -122,7 +122,10 @@ export interface DeviceSim {
   /** The answer of the system prompt for `name` (default: granted). */
   answerPermissionRequest(name: PermissionName, status: Permission): void;
   setCameras(list: SimCamera[]): void;
-  /** Opening a camera fails with an error of this code (e.g. 'CameraAccessDenied'); null: opening succeeds. */
+  /**
+   * Opening a camera fails with an error of this code (e.g. 'CameraAccessDenied', or 'CameraInUse' for a camera
+   * another app holds); null: opening succeeds.
+   */
   failCameraInit(code: string | null): void;
   /**
    * While on, a camera being opened stays starting (as a slow camera does); off lets every waiting open
