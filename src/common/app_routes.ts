@@ -17,4 +17,5 @@ export const AppRoutes = {
   flashlightOrigin: '/flashlightOrigin',
   quantityAngle: '/mine/quantity_angle',
   lightReader: '/lightReader',
+  magnifier: '/magnifier',
 } as const;

@@ -7,6 +7,7 @@ export { AppRoutes };
 
 /** The light reader's page module also holds its binding, so that the two come in one chunk. */
 const lightReaderPage = () => import('@/multifunction/light_reader/LightReaderPage.vue');
+const magnifierPage = () => import('@/multifunction/magnifier/MagnifierPage.vue');
 
 /**
  * The route table; pages and their controllers load when their route is first entered. The splash's come with
@@ -78,6 +79,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       name: AppRoutes.lightReader,
       page: lightReaderPage,
       binding: () => lightReaderPage().then((m) => m.LightReaderBinding),
+    },
+    {
+      name: AppRoutes.magnifier,
+      page: magnifierPage,
+      binding: () => magnifierPage().then((m) => m.MagnifierBinding),
     },
     {
       name: AppRoutes.danMu,

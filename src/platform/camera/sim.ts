@@ -126,8 +126,11 @@ export function createSimCamera(device: SimDevice): CameraService {
       const cam = device.panel.cameras.find((c) => c.id === cameraId);
       if (!cam) throw new CameraError('CameraNotFound', `camera not found: ${cameraId}`);
 
-      const picture = SimCameraPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`, document, () =>
-        device.cameraBrightnessAt(performance.now()),
+      const picture = SimCameraPicture.create(
+        `${LENS_NAME[cam.lens]} · ${cam.id}`,
+        document,
+        () => device.cameraBrightnessAt(performance.now()),
+        () => device.state.camera.zoom,
       );
       if (picture) {
         video.muted = true;

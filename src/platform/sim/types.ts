@@ -70,7 +70,8 @@ export interface DeviceSim {
   /**
    * The open camera: `active` is its id, null once the app has released it. While `paused` its test picture
    * stands frozen on the last frame (the preview is frozen). `zoom` is the zoom the camera applies now, within
-   * 1..`cameraMaxZoom` of the initial settings (a page may enlarge the picture further on the screen). Points are
+   * 1..`cameraMaxZoom` of the initial settings; the test picture is drawn enlarged by it (a page may enlarge the
+   * picture further on the screen). Points are
    * fractions 0..1 of the picture from its top-left corner.
    */
   camera: {
