@@ -8,5 +8,5 @@ export function inkedLineHeight(
   pixels: Uint8Array,
   width: number,
   height: number,
-  options?: { ink?: number },
+  options?: { ink?: number; columns?: [number, number] },
 ): number;

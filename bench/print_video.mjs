@@ -35,13 +35,15 @@ export async function writePrintVideo(path, { width = 640, height = 480, frames 
 
 /**
  * The height in pixels of the run of inked rows nearest the middle of a greyscale picture (raw, one byte a
- * pixel), looking at the middle half of its width: how tall a line of print is shown.
+ * pixel), looking at the columns between the fractions `columns` of its width (default its middle half): how
+ * tall a line of print is shown. A pixel darker than `ink` is print: enlarged strokes are blurred to grey.
  */
-export function inkedLineHeight(pixels, width, height, { ink = 110 } = {}) {
+export function inkedLineHeight(pixels, width, height, { ink = 180, columns = [0.25, 0.75] } = {}) {
   const inked = [];
+  const [left, right] = columns.map((f) => Math.round(f * width));
   for (let y = 0; y < height; y++) {
     let dark = false;
-    for (let x = Math.floor(width / 4); x < (3 * width) / 4 && !dark; x++) dark = pixels[y * width + x] < ink;
+    for (let x = left; x < right && !dark; x++) dark = pixels[y * width + x] < ink;
     inked.push(dark);
   }
   let best = null;
