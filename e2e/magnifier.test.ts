@@ -28,6 +28,14 @@ const slider = (page: Page) => page.getByRole('slider', { name: '放大倍数' }
 async function showing(page: Page) {
   await expect(picture(page)).toBeVisible();
   await expect.poll(() => camera(page).then((c) => c.active)).toBe('sim-back-0');
+  // slid in: fingers land on the picture, not on the page beneath
+  await expect
+    .poll(() =>
+      picture(page)
+        .boundingBox()
+        .then((b) => b?.x),
+    )
+    .toBe(0);
 }
 
 /** The picture's on-screen enlargement and shift, from its computed transform. */
@@ -54,6 +62,22 @@ const steps = (from: { x: number; y: number }, to: { x: number; y: number }, n =
   }));
 
 test.describe('opening', () => {
+  test('its card stands right of "光信号" in that row, as large as a card of the row of three, with its icon', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openToolsTab(page);
+    const box = (name: string) => page.getByRole('button', { name, exact: true }).boundingBox();
+    const [reader, magnifier, protractor] = await Promise.all([box('光信号'), box('放大镜'), box('量角器')]);
+    expect(magnifier!.y).toBe(reader!.y);
+    expect(magnifier!.x).toBeGreaterThan(reader!.x + reader!.width);
+    expect(magnifier!.width).toBeCloseTo(protractor!.width, 0);
+    expect(magnifier!.height).toBeCloseTo(protractor!.height, 0);
+    const icon = page.getByRole('button', { name: '放大镜', exact: true }).locator('img');
+    await expect(icon).toHaveAttribute('src', /multifunction\/icon_magnifier\.png$/);
+    expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(84);
+  });
+
   test('passes the camera gate with its own texts and shows the back camera, with no interstitial', async ({
     page,
   }) => {
@@ -78,8 +102,7 @@ test.describe('opening', () => {
   test('at 1× the picture covers the screen without bars', async ({ page }) => {
     await openMagnifier(page);
     await showing(page);
-    // once the page has slid in
-    await expect.poll(() => picture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await picture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect(await picture(page).evaluate((v) => getComputedStyle(v).objectFit)).toBe('cover');
   });
 });
