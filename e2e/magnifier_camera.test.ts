@@ -70,13 +70,22 @@ async function zoomTo(page: Page, text: string, presses: number) {
   await expect(slider(page)).toHaveAttribute('aria-valuetext', text);
 }
 
-/** The mean grey of a saved picture (0 black, 255 white). */
-async function meanGrey(page: Page, save: () => Promise<unknown>): Promise<{ name: string; mean: number }> {
+/** A saved picture: its name, size and mean grey (0 black, 255 white). */
+async function saved(
+  page: Page,
+  save: () => Promise<unknown>,
+): Promise<{ name: string; mean: number; width: number; height: number }> {
   const [download] = await Promise.all([page.waitForEvent('download'), save()]);
   const file = readFileSync((await download.path())!);
   expect(file.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   const stats = await sharp(file).greyscale().stats();
-  return { name: download.suggestedFilename(), mean: stats.channels[0]!.mean };
+  const { width, height } = await sharp(file).metadata();
+  return {
+    name: download.suggestedFilename(),
+    mean: stats.channels[0]!.mean,
+    width: width!,
+    height: height!,
+  };
 }
 
 test('4× shows a line of small print several times taller, and saves what is shown with its filter', async ({
@@ -93,10 +102,13 @@ test('4× shows a line of small print several times taller, and saves what is sh
   await page.screenshot({ path: test.info().outputPath('magnifier-4x.png') });
 
   await page.getByRole('button', { name: '定格' }).click();
-  const plain = await meanGrey(page, () => page.getByRole('button', { name: '保存' }).click());
+  const plain = await saved(page, () => page.getByRole('button', { name: '保存' }).click());
   expect(plain.name).toMatch(/^\d{13}\.jpg$/);
+  // what the screen shows of the 640 x 480 picture at 4×: a quarter of its height, as wide as the screen allows
+  expect(plain.height).toBeCloseTo(480 / 4, -1);
+  expect(plain.width).toBeCloseTo(((480 / 4) * 390) / 844, -1);
   await page.getByRole('button', { name: '反色' }).click();
-  const inverted = await meanGrey(page, () => page.getByRole('button', { name: '保存' }).click());
+  const inverted = await saved(page, () => page.getByRole('button', { name: '保存' }).click());
   // pale paper with a little print; inverted, dark paper
   expect(plain.mean).toBeGreaterThan(180);
   expect(inverted.mean).toBeLessThan(75);
