@@ -402,3 +402,61 @@ test.describe('camera failures, as the protractor has them', () => {
     await expect(picture(page)).toHaveCount(0);
   });
 });
+
+test.describe('layout', () => {
+  for (const phone of [
+    { width: 320, height: 568 },
+    { width: 430, height: 932 },
+  ]) {
+    test(`at ${phone.width} x ${phone.height} every control is on the screen, uncovered and apart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      // the fullest page: the note on the missing torch, and "保存" of a frozen picture
+      await openMagnifier(page, { ...grantedAndNoAds, hasTorch: false });
+      await showing(page);
+      await page.getByRole('button', { name: '定格' }).click();
+      await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+      const faults = await page.evaluate(() => {
+        const screen = document.querySelector('.jgx-root')!.getBoundingClientRect();
+        const controls = [
+          ...document.querySelectorAll<HTMLElement>(
+            '.magnifier-page button, .magnifier-page [role="slider"]',
+          ),
+          document.querySelector<HTMLElement>('.magnifier-page .note')!,
+          document.querySelector<HTMLElement>('.magnifier-page .zoom-value')!,
+        ];
+        const named = controls.map((el) => ({
+          name: el.getAttribute('aria-label') || el.textContent!.trim(),
+          el,
+          box: el.getBoundingClientRect(),
+        }));
+        const out: string[] = [];
+        for (const { name, el, box } of named) {
+          if (
+            box.left < screen.left ||
+            box.top < screen.top ||
+            box.right > screen.right ||
+            box.bottom > screen.bottom
+          )
+            out.push(`${name} leaves the screen`);
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!hit || !el.contains(hit)) out.push(`${name} is covered by ${hit?.className}`);
+          if (el.scrollWidth > el.clientWidth + 1) out.push(`${name} cuts its text`);
+        }
+        named.forEach((a, i) =>
+          named.slice(i + 1).forEach((b) => {
+            const apart =
+              a.box.right <= b.box.left ||
+              b.box.right <= a.box.left ||
+              a.box.bottom <= b.box.top ||
+              b.box.bottom <= a.box.top;
+            if (!apart) out.push(`${a.name} overlaps ${b.name}`);
+          }),
+        );
+        return out;
+      });
+      expect(faults).toEqual([]);
+    });
+  }
+});
