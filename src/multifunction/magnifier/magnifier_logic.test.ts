@@ -16,7 +16,8 @@ import type { SimDevice } from '@/platform/sim/device';
 import type { DeviceSimSettings, Permission } from '@/platform/sim/types';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
-import { FOCUS_RING_MS, MagnifierLogic, RESTORE_RETRY_MS } from './magnifier_logic';
+import { RESTORE_RETRY_MS } from './flashlight_handover';
+import { FOCUS_RING_MS, MagnifierLogic } from './magnifier_logic';
 
 const SCREEN = { width: 400, height: 800 };
 let device: SimDevice;

@@ -4,10 +4,10 @@ import { Controller, toast } from '@/framework';
 import { describe } from '@/platform/errors';
 import { gallery } from '@/platform/gallery';
 import { CameraSession, firstCamera } from '@/platform/camera/camera_session';
-import { torch } from '@/platform/torch';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 import { oneAtATime } from '@/utils/one_at_a_time';
+import { giveFlashlightBack, takeFlashlight } from './flashlight_handover';
 import {
   cameraPart,
   clampOffset,
@@ -28,11 +28,6 @@ export const STORAGE_USE = '为您提供放大镜功能服务';
 const WAKE_LOCK_REASON = 'magnifier';
 /** How long the ring stays where the picture was tapped (ms). */
 export const FOCUS_RING_MS = 700;
-/** Giving the flashlight back may fail while the system still closes the camera: tried a few times. */
-export const RESTORE_TRIES = 4;
-export const RESTORE_RETRY_MS = 250;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const CENTRE: Point = { x: 0, y: 0 };
 
 /**
@@ -84,7 +79,11 @@ export class MagnifierLogic extends Controller {
 
   override onInit(): void {
     keepScreenOn(WAKE_LOCK_REASON, true);
-    this.handover = this.takeFlashlight();
+    this.handover = takeFlashlight().then((taken) => {
+      this.flashlightTaken = taken;
+      // the picture keeps the light the flashlight gave
+      if (taken) this.torchOn.value = true;
+    });
   }
 
   override onClose(): void {
@@ -125,7 +124,7 @@ export class MagnifierLogic extends Controller {
       this.clearRing();
       await this.handover;
       await this.session.release();
-      if (this.flashlightTaken) await this.giveFlashlightBack();
+      if (this.flashlightTaken) await giveFlashlightBack();
     })();
     return this.releasing;
   }
@@ -283,36 +282,6 @@ export class MagnifierLogic extends Controller {
     } catch (e) {
       LogUtil.e(`magnifier torch ${on ? 'on' : 'off'}: ${describe(e)}`);
       this.torchOn.value = false;
-    }
-  }
-
-  /**
-   * A flashlight that is on goes out before the camera opens and the preview lights the picture instead: a
-   * torch switched apart from the camera goes dark (or is refused) while the camera is held.
-   */
-  private async takeFlashlight(): Promise<void> {
-    try {
-      if (!(await torch.isOn())) return;
-      this.flashlightTaken = true;
-      this.torchOn.value = true;
-      await torch.setOn(false);
-    } catch (e) {
-      LogUtil.e(`magnifier: flashlight hand-over: ${describe(e)}`);
-    }
-  }
-
-  private async giveFlashlightBack(): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await torch.setOn(true);
-        return;
-      } catch (e) {
-        if (attempt >= RESTORE_TRIES) {
-          LogUtil.e(`magnifier: flashlight not back on: ${describe(e)}`);
-          return;
-        }
-        await wait(RESTORE_RETRY_MS);
-      }
     }
   }
 
