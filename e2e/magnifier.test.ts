@@ -137,7 +137,7 @@ test.describe('zoom', () => {
     // the fingers went from 90 to 210 px apart
     await expect(slider(page)).toHaveAttribute('aria-valuetext', '2.3×');
     await expect.poll(() => camera(page).then((c) => c.zoom)).toBe(2);
-    expect((await transformOf(page)).scale).toBeCloseTo(1.17, 1);
+    await expect.poll(() => transformOf(page).then((t) => Math.round(t.scale * 10) / 10)).toBe(1.2);
 
     await picture(page).dblclick({ force: true, position: { x: 195, y: 300 } });
     await expect(slider(page)).toHaveAttribute('aria-valuetext', '1.0×');
@@ -216,18 +216,20 @@ test.describe('freezing and saving', () => {
     const cdp = await page.context().newCDPSession(page);
     // live: a drag leaves the picture where the camera points
     await fingers(cdp, [steps({ x: 200, y: 400 }, { x: 260, y: 340 })]);
+    await page.clock.runFor(100);
     expect(await transformOf(page)).toMatchObject({ x: 0, y: 0 });
 
     await page.getByRole('button', { name: '定格' }).click();
     await expect.poll(() => camera(page).then((c) => c.paused)).toBe(true);
     await fingers(cdp, [steps({ x: 200, y: 400 }, { x: 260, y: 340 })]);
-    expect(await transformOf(page)).toMatchObject({ x: 60, y: -60 });
+    // the picture follows at the next frame
+    await expect.poll(() => transformOf(page)).toMatchObject({ x: 60, y: -60 });
     // a pinch still zooms the frozen picture
     await fingers(cdp, [
       steps({ x: 150, y: 420 }, { x: 120, y: 420 }),
       steps({ x: 240, y: 420 }, { x: 270, y: 420 }),
     ]);
-    expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(zoom);
+    await expect.poll(() => slider(page).getAttribute('aria-valuenow').then(Number)).toBeGreaterThan(zoom);
 
     await page.getByRole('button', { name: '继续' }).click();
     await expect.poll(() => camera(page).then((c) => c.paused)).toBe(false);
