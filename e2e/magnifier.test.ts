@@ -422,8 +422,8 @@ test.describe('layout', () => {
       const faults = await page.evaluate(() => {
         const screen = document.querySelector('.jgx-root')!.getBoundingClientRect();
         const controls = [
-          ...document.querySelectorAll<HTMLElement>(
-            '.magnifier-page button, .magnifier-page [role="slider"]',
+          ...Array.from(
+            document.querySelectorAll<HTMLElement>('.magnifier-page button, .magnifier-page [role="slider"]'),
           ),
           document.querySelector<HTMLElement>('.magnifier-page .note')!,
           document.querySelector<HTMLElement>('.magnifier-page .zoom-value')!,
