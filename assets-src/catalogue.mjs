@@ -15,6 +15,7 @@ import danMu from './pictures/multifunction/dan_mu.mjs';
 import toolOverlay from './pictures/multifunction/overlay.mjs';
 import protractor from './pictures/multifunction/protractor.mjs';
 import seismograph from './pictures/multifunction/seismograph.mjs';
+import magnifier from './pictures/multifunction/magnifier.mjs';
 import mine from './pictures/mine.mjs';
 import login from './pictures/login.mjs';
 import appIcons from './pictures/app_icons.mjs';
@@ -36,6 +37,7 @@ export const pictures = [
   ...toolOverlay,
   ...protractor,
   ...seismograph,
+  ...magnifier,
   ...mine,
   ...login,
   ...appIcons,

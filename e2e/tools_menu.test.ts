@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHome, openTool, openToolsTab, pauseClock, sim } from './support';
 
-const CARDS = ['手电筒的起源', '手持弹幕', '地震仪', '直尺', '镜子', '量角器', '光信号', '水平仪'];
+const CARDS = ['手电筒的起源', '手持弹幕', '地震仪', '直尺', '镜子', '量角器', '光信号', '放大镜', '水平仪'];
 
 test('the tools tab shows its cards in order; a camera tool asks first, "取消" leaves the tab', async ({
   page,

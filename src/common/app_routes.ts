@@ -17,5 +17,6 @@ export const AppRoutes = {
   flashlightOrigin: '/flashlightOrigin',
   quantityAngle: '/mine/quantity_angle',
   lightReader: '/lightReader',
+  magnifier: '/magnifier',
   level: '/level',
 } as const;

@@ -52,10 +52,12 @@ beforeEach(() => {
   LogUtil.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
   device = installSimPhone();
   defineRoutes(
-    [AppRoutes.main, AppRoutes.mirror, AppRoutes.quantityAngle, AppRoutes.danMu].map((name) => ({
-      name,
-      page,
-    })),
+    [AppRoutes.main, AppRoutes.mirror, AppRoutes.quantityAngle, AppRoutes.magnifier, AppRoutes.danMu].map(
+      (name) => ({
+        name,
+        page,
+      }),
+    ),
   );
   void nav.toNamed(AppRoutes.main);
   logic = new MultifunctionLogic();
@@ -117,6 +119,17 @@ describe('camera gate', () => {
       expect(dialogs.setting).toEqual(setting);
     },
   );
+
+  it('the magnifier passes the same gate with its own name and opens "/magnifier"', async () => {
+    await logic.getCameraPermission('放大镜');
+    expect(dialogs.tips).toEqual([
+      expect.objectContaining({ content: '使用放大镜功能需要相机权限\n请授予相机权' }),
+    ]);
+    expect(dialogs.explanation).toEqual([
+      { name: '摄像头', description: '用于提供放大镜功能服务', closed: true },
+    ]);
+    expect(pushedRoutes()).toEqual(['/magnifier']);
+  });
 
   it('a double tap opens one page', async () => {
     device.state.setPermission('camera', 'granted');

@@ -6,13 +6,19 @@ import { LogUtil } from '@/utils/log_util';
 import { askMotionAccess } from './seismograph/motion_access';
 
 /** The entries that show the camera picture, by their display text. */
-export const CameraTool = { mirror: '镜子', protractor: '量角器', lightReader: '光信号' } as const;
+export const CameraTool = {
+  mirror: '镜子',
+  protractor: '量角器',
+  lightReader: '光信号',
+  magnifier: '放大镜',
+} as const;
 export type CameraToolName = (typeof CameraTool)[keyof typeof CameraTool];
 
 const CAMERA_TOOL_ROUTES: Record<string, string> = {
   [CameraTool.mirror]: AppRoutes.mirror,
   [CameraTool.protractor]: AppRoutes.quantityAngle,
   [CameraTool.lightReader]: AppRoutes.lightReader,
+  [CameraTool.magnifier]: AppRoutes.magnifier,
 };
 
 export const RULER_DELAY_MS = 400;
@@ -86,7 +92,7 @@ export class MultifunctionLogic extends AdBaseController {
     );
   }
 
-  /** The camera gate of the mirror ("镜子"), the protractor ("量角器") and the light reader ("光信号"). */
+  /** The camera gate of the tools that show the camera's picture (`CameraTool`). */
   async getCameraPermission(name: string): Promise<void> {
     await this.onceAwait(async () => {
       const texts = { tips: `使用${name}功能需要相机权限\n请授予相机权`, use: `用于提供${name}功能服务` };

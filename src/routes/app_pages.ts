@@ -5,9 +5,10 @@ import { AppRoutes } from '@/common/app_routes';
 
 export { AppRoutes };
 
-/** The light reader's and the level's page modules also hold their bindings, so that each comes in one chunk. */
+/** The light reader's, the magnifier's and the level's page modules also hold their bindings, so that each comes in one chunk. */
 const lightReaderPage = () => import('@/multifunction/light_reader/LightReaderPage.vue');
 const levelPage = () => import('@/multifunction/level/LevelPage.vue');
+const magnifierPage = () => import('@/multifunction/magnifier/MagnifierPage.vue');
 
 /**
  * The route table; pages and their controllers load when their route is first entered. The splash's come with
@@ -81,6 +82,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       binding: () => lightReaderPage().then((m) => m.LightReaderBinding),
     },
     { name: AppRoutes.level, page: levelPage, binding: () => levelPage().then((m) => m.LevelBinding) },
+    {
+      name: AppRoutes.magnifier,
+      page: magnifierPage,
+      binding: () => magnifierPage().then((m) => m.MagnifierBinding),
+    },
     {
       name: AppRoutes.danMu,
       page: () => import('@/multifunction/dan_mu/DanMuPage.vue'),

@@ -1,18 +1,14 @@
 import { AdBaseController } from '@/common/ad_base_controller';
-import {
-  preloadPermissionDialog,
-  showPermissionDialog,
-  showPermissionSettingDialog,
-} from '@/controls/dialogs';
+import { preloadPermissionDialog } from '@/controls/dialogs';
+import { gainStoragePermission, STORAGE_DENIED_TOAST } from '@/common/storage_permission_gate';
 import { nav, toast } from '@/framework';
 import { assetUrl } from '@/platform/audio/asset_url';
 import { gallery } from '@/platform/gallery';
-import { permissions, type Permission } from '@/platform/permissions';
+import { permissions } from '@/platform/permissions';
 import { LogUtil } from '@/utils/log_util';
 import { oneAtATime } from '@/utils/one_at_a_time';
 
 export const CLIENT_SERVER_IMAGE = 'images/mine/client_server.jpg';
-export const STORAGE_PERMISSION_NAME = '存储';
 export const STORAGE_PERMISSION_USE = '为您提供客服功能服务';
 
 export interface ContactClientDeps {
@@ -53,26 +49,12 @@ export class ContactClientLogic extends AdBaseController {
   }
 
   private async passStorageGate(): Promise<void> {
-    if ((await permissions.status('storage')) === 'granted') {
-      await this._doRealSave();
-      return;
-    }
-    const closeExplanation = await showPermissionDialog(STORAGE_PERMISSION_NAME, STORAGE_PERMISSION_USE);
-    let answer: Permission;
-    try {
-      answer = await permissions.request('storage');
-    } finally {
-      closeExplanation();
-    }
+    const answer = await gainStoragePermission(STORAGE_PERMISSION_USE);
     if (answer === 'granted') {
       await this._doRealSave();
     } else if (answer === 'denied') {
       this.leave();
-      toast.show('请授予存储权限');
-    } else if (answer === 'permanentlyDenied') {
-      void showPermissionSettingDialog(STORAGE_PERMISSION_NAME, (goToSettings) => {
-        if (goToSettings) permissions.openAppSettings().catch(LogUtil.failure('open app settings'));
-      });
+      toast.show(STORAGE_DENIED_TOAST);
     }
   }
 

@@ -1,10 +1,18 @@
-import { clamp01, requireFinite } from '../errors';
+import { clamp01, requireFinite, unavailable } from '../errors';
 import type { SimDevice } from '../sim/device';
 import type { SimCamera } from '../sim/types';
 import { SimCameraPicture } from './sim_camera_picture';
 import { CameraError, type CameraPreview, type CameraService } from './types';
 
 export const SIM_ZOOM = { min: 1, max: 4 };
+
+/** The highest zoom of the simulated cameras: the setting `cameraMaxZoom`, else 4. */
+export function simMaxZoom(device: SimDevice): number {
+  const max = device.settings.cameraMaxZoom;
+  return typeof max === 'number' && Number.isFinite(max) && max >= SIM_ZOOM.min ? max : SIM_ZOOM.max;
+}
+
+const RESET = { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null, torch: false };
 
 const LENS_NAME: Record<SimCamera['lens'], string> = {
   back: '后置相机',
@@ -15,7 +23,7 @@ const LENS_NAME: Record<SimCamera['lens'], string> = {
 class SimCameraPreview implements CameraPreview {
   private disposed = false;
   /** Where a preview that a newer one replaced keeps its own state. */
-  private readonly detached = { active: null, paused: false, zoom: 1, focusPoint: null, exposurePoint: null };
+  private readonly detached: SimDevice['state']['camera'] = { ...RESET };
 
   constructor(
     private readonly device: SimDevice,
@@ -64,11 +72,23 @@ class SimCameraPreview implements CameraPreview {
   }
 
   getMinZoom = async (): Promise<number> => SIM_ZOOM.min;
-  getMaxZoom = async (): Promise<number> => SIM_ZOOM.max;
+  getMaxZoom = async (): Promise<number> => simMaxZoom(this.device);
 
   async setZoom(level: number): Promise<void> {
     requireFinite(level, 'zoom');
-    this.camera.zoom = Math.min(SIM_ZOOM.max, Math.max(SIM_ZOOM.min, level));
+    this.camera.zoom = Math.min(simMaxZoom(this.device), Math.max(SIM_ZOOM.min, level));
+  }
+
+  hasTorch = async (): Promise<boolean> => this.device.settings.hasTorch !== false;
+
+  async setTorch(on: boolean): Promise<void> {
+    const camera = this.camera;
+    this.device.ensureWorking('torch');
+    if (!(await this.hasTorch())) {
+      if (!on) return;
+      throw unavailable('torch', 'this camera has no torch');
+    }
+    camera.torch = Boolean(on);
   }
 
   async dispose(): Promise<void> {
@@ -77,15 +97,7 @@ class SimCameraPreview implements CameraPreview {
     this.picture?.stop();
     if (this.video.srcObject) this.video.srcObject = null;
     record(this.device, { id: this.cameraId, lens: this.lens }, 'released');
-    if (this.isCurrent()) {
-      Object.assign(this.device.state.camera, {
-        active: null,
-        paused: false,
-        zoom: 1,
-        focusPoint: null,
-        exposurePoint: null,
-      });
-    }
+    if (this.isCurrent()) Object.assign(this.device.state.camera, RESET);
   }
 }
 
@@ -114,8 +126,11 @@ export function createSimCamera(device: SimDevice): CameraService {
       const cam = device.panel.cameras.find((c) => c.id === cameraId);
       if (!cam) throw new CameraError('CameraNotFound', `camera not found: ${cameraId}`);
 
-      const picture = SimCameraPicture.create(`${LENS_NAME[cam.lens]} · ${cam.id}`, document, () =>
-        device.cameraBrightnessAt(performance.now()),
+      const picture = SimCameraPicture.create(
+        `${LENS_NAME[cam.lens]} · ${cam.id}`,
+        document,
+        () => device.cameraBrightnessAt(performance.now()),
+        () => device.state.camera.zoom,
       );
       if (picture) {
         video.muted = true;
@@ -134,13 +149,7 @@ export function createSimCamera(device: SimDevice): CameraService {
       );
       current = preview;
       record(device, cam, 'opened');
-      Object.assign(device.state.camera, {
-        active: cam.id,
-        paused: false,
-        zoom: 1,
-        focusPoint: null,
-        exposurePoint: null,
-      });
+      Object.assign(device.state.camera, { ...RESET, active: cam.id });
       return preview;
     },
   };

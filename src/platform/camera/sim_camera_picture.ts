@@ -12,6 +12,7 @@ export class SimCameraPicture {
     private readonly ctx: CanvasRenderingContext2D,
     private readonly label: string,
     private readonly light: () => number | null,
+    private readonly zoom: () => number,
   ) {
     this.stream = canvas.captureStream(FRAME_RATE);
     this.draw();
@@ -19,19 +20,21 @@ export class SimCameraPicture {
 
   /**
    * Null where the browser cannot stream a canvas (then the preview stays dark). `light` gives, at each frame,
-   * a brightness 0..1 to fill the picture with instead of the drawing (null: the drawing).
+   * a brightness 0..1 to fill the picture with instead of the drawing (null: the drawing). `zoom` enlarges the
+   * drawing about its centre, as the camera's own zoom would.
    */
   static create(
     label: string,
     doc: Document = document,
     light: () => number | null = () => null,
+    zoom: () => number = () => 1,
   ): SimCameraPicture | null {
     const canvas = doc.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
     const ctx = canvas.getContext('2d');
     if (!ctx || typeof canvas.captureStream !== 'function') return null;
-    return new SimCameraPicture(canvas, ctx, label, light);
+    return new SimCameraPicture(canvas, ctx, label, light, zoom);
   }
 
   get aspectRatio(): number {
@@ -62,6 +65,8 @@ export class SimCameraPicture {
       ctx.fillRect(0, 0, w, h);
       return;
     }
+    const zoom = Math.max(1, this.zoom());
+    ctx.setTransform(zoom, 0, 0, zoom, (w * (1 - zoom)) / 2, (h * (1 - zoom)) / 2);
     const hue = (this.frame++ * 3) % 360;
     const g = ctx.createLinearGradient(0, 0, w, h);
     g.addColorStop(0, `hsl(${hue}, 60%, 35%)`);
@@ -78,5 +83,9 @@ export class SimCameraPicture {
     ctx.fillText(this.label, w / 2, h / 2);
     ctx.font = '20px system-ui, sans-serif';
     ctx.fillText(new Date().toLocaleTimeString(), w / 2, h / 2 + 40);
+    // small print, to be read through a magnifier
+    ctx.font = '9px system-ui, sans-serif';
+    ctx.fillText('小字测试 0123456789 ABCDEFGHIJ', w / 2, h / 2 + 70);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 }

@@ -33,6 +33,16 @@ export interface CameraPreview {
   getMaxZoom(): Promise<number>;
   /** Sets the zoom level, clamped to min..max. */
   setZoom(level: number): Promise<void>;
+  /**
+   * Whether this camera's torch can light its own picture while it shows. Absent where the platform cannot
+   * tell: then there is no torch to offer.
+   */
+  hasTorch?(): Promise<boolean>;
+  /**
+   * Lights the picture with the torch of this camera, on the preview's own stream (a torch switched through
+   * another stream goes off while the preview holds the camera). Rejects "torch unavailable" where it has none.
+   */
+  setTorch?(on: boolean): Promise<void>;
   /** Stops the camera and detaches it from the video element. Further calls reject. */
   dispose(): Promise<void>;
 }

@@ -90,4 +90,25 @@ describe('web camera', () => {
     await expect(bare.setZoom(1)).resolves.toBeUndefined();
     await expect(bare.setExposurePoint(0.5, 0.5)).rejects.toThrow(/unavailable/);
   });
+
+  it("lights the torch on the preview's own track, and refuses it on a track without one", async () => {
+    const track = fakeTrack({ torch: true });
+    const { md } = fakeMedia([{ kind: 'videoinput', deviceId: 'b0', label: 'back' }], track);
+    const preview = await createWebCamera(() => md).open('b0', fakeVideo());
+    expect(await preview.hasTorch!()).toBe(true);
+    await preview.setTorch!(true);
+    await preview.setTorch!(false);
+    expect(track.applyConstraints.mock.calls).toEqual([
+      [{ advanced: [{ torch: true }] }],
+      [{ advanced: [{ torch: false }] }],
+    ]);
+
+    const dark = fakeTrack({ torch: false });
+    const plain = fakeMedia([{ kind: 'videoinput', deviceId: 'b0', label: 'back' }], dark);
+    const bare = await createWebCamera(() => plain.md).open('b0', fakeVideo());
+    expect(await bare.hasTorch!()).toBe(false);
+    await expect(bare.setTorch!(true)).rejects.toThrow('torch unavailable');
+    await bare.setTorch!(false);
+    expect(dark.applyConstraints).not.toHaveBeenCalled();
+  });
 });

@@ -1,10 +1,12 @@
-import { clamp01, requireFinite } from '../errors';
+import { clamp01, requireFinite, unavailable } from '../errors';
+import { trackHasTorch } from '../torch/torch_track';
 import { lensOf } from './lens';
 import { cameraErrorFrom } from './media_errors';
 import { CameraError, type CameraDescription, type CameraPreview, type CameraService } from './types';
 
 type ZoomCapabilities = MediaTrackCapabilities & {
   zoom?: { min: number; max: number };
+  torch?: boolean;
   pointsOfInterest?: unknown;
   focusMode?: string[];
   exposureMode?: string[];
@@ -90,6 +92,19 @@ export class WebCameraPreview implements CameraPreview {
     }
     const zoom = Math.min(range.max, Math.max(range.min, level));
     await this.track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] });
+  }
+
+  hasTorch(): Promise<boolean> {
+    return trackHasTorch(this.track);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.track;
+    if (!(await trackHasTorch(track))) {
+      if (!on) return;
+      throw unavailable('torch', 'this camera has no torch');
+    }
+    await track.applyConstraints({ advanced: [{ torch: Boolean(on) } as MediaTrackConstraintSet] });
   }
 
   async dispose(): Promise<void> {

@@ -153,6 +153,7 @@ export class SimDevice {
         zoom: 1,
         focusPoint: null,
         exposurePoint: null,
+        torch: false,
         log: markRaw([] as NonNullable<DeviceSim['camera']['log']>),
       },
       accelerometerListeners: 0,

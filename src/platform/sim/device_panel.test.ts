@@ -30,11 +30,14 @@ describe('device panel', () => {
     expect(phone.classList.contains('landscape')).toBe(true);
   });
 
-  it('lights the lamp while the torch is on', async () => {
+  it.each<[string, (sim: ReturnType<typeof setup>['sim']) => void]>([
+    ['the torch is on', (sim) => void (sim.torch.on = true)],
+    ['the open camera lights its picture', (sim) => void (sim.camera.torch = true)],
+  ])('lights the lamp while %s', async (_name, light) => {
     const { sim, root } = setup();
     const lamp = root.querySelector('[data-testid="sim-torch-lamp"]')!;
     expect(lamp.classList.contains('on')).toBe(false);
-    sim.torch.on = true;
+    light(sim);
     await nextTick();
     expect(lamp.classList.contains('on')).toBe(true);
   });

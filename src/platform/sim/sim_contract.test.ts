@@ -391,6 +391,43 @@ describe('camera', () => {
     await expect(preview.pause()).rejects.toMatchObject({ code: 'CameraDisposed' });
   });
 
+  it.each<[string, DeviceSimSettings, number]>([
+    ['by default', {}, 4],
+    ['as set', { cameraMaxZoom: 8 }, 8],
+    ['never below 1', { cameraMaxZoom: 0.5 }, 4],
+  ])('offers its maximum zoom %s and applies no more', async (_name, settings, max) => {
+    start({ ...settings, permissions: { camera: 'granted' } });
+    const preview = await set.camera.open('sim-back-0', video());
+    expect(await preview.getMaxZoom()).toBe(max);
+    await preview.setZoom(2.5);
+    expect(sim.camera.zoom).toBe(2.5);
+    await preview.setZoom(50);
+    expect(sim.camera.zoom).toBe(max);
+  });
+
+  it('lights the preview with its own torch, apart from the torch service, until released', async () => {
+    sim.setPermission('camera', 'granted');
+    const preview = await set.camera.open('sim-back-0', video());
+    expect(await preview.hasTorch!()).toBe(true);
+    await preview.setTorch!(true);
+    expect(sim.camera.torch).toBe(true);
+    expect(sim.torch).toEqual({ on: false, log: [] });
+    await preview.setTorch!(false);
+    expect(sim.camera.torch).toBe(false);
+    await preview.setTorch!(true);
+    await preview.dispose();
+    expect(sim.camera.torch).toBe(false);
+  });
+
+  it('without a torch says so, refuses to light and lets "off" pass', async () => {
+    start({ hasTorch: false, permissions: { camera: 'granted' } });
+    const preview = await set.camera.open('sim-back-0', video());
+    expect(await preview.hasTorch!()).toBe(false);
+    await expect(preview.setTorch!(true)).rejects.toThrow('torch unavailable');
+    await preview.setTorch!(false);
+    expect(sim.camera.torch).toBe(false);
+  });
+
   it('holds openings while told to and logs every open and release with the lens', async () => {
     sim.setPermission('camera', 'granted');
     sim.holdCameraInit!(true);

@@ -71,12 +71,20 @@ export interface DeviceSim {
   permissions: Record<PermissionName, Permission>;
   /**
    * The open camera: `active` is its id, null once the app has released it. While `paused` its test picture
-   * stands frozen on the last frame. Points are fractions 0..1 of the picture from its top-left corner.
+   * stands frozen on the last frame (the preview is frozen). `zoom` is the zoom the camera applies now, within
+   * 1..`cameraMaxZoom` of the initial settings; the test picture is drawn enlarged by it (a page may enlarge the
+   * picture further on the screen). Points are
+   * fractions 0..1 of the picture from its top-left corner.
    */
   camera: {
     active: string | null;
     paused: boolean;
     zoom: number;
+    /**
+     * The open camera's torch lighting its own picture (switched through the preview, not the torch service);
+     * false once the camera is released. The device panel's lamp shows it as it shows `torch.on`.
+     */
+    torch?: boolean;
     focusPoint: { x: number; y: number } | null;
     exposurePoint: { x: number; y: number } | null;
     /** Every open and release of a camera, in order, with its id and lens (at = performance.now()). */
@@ -177,9 +185,15 @@ export interface DeviceSimSettings {
   /**
    * false plays a phone whose camera offers no usable torch (default true): switching the torch on, through
    * the service or the toggle channel, rejects "torch unavailable" and leaves `torch.on` false and
-   * `torch.log` empty; from that first try on the torch service reports "unavailable".
+   * `torch.log` empty; from that first try on the torch service reports "unavailable". An open camera then
+   * answers that it has no torch for its own picture either.
    */
   hasTorch?: boolean;
+  /**
+   * The highest zoom the simulated cameras offer (default 4, at least 1): what a preview answers for its
+   * maximum zoom, and the limit of `camera.zoom`.
+   */
+  cameraMaxZoom?: number;
   /**
    * false plays a device without an accelerometer (default true): the app's access request answers
    * 'unavailable' and every subscription ends at once with the error "accelerometer unavailable".
