@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { AdBaseController } from './ad_base_controller';
 import { INTERSTITIAL_CLOSE_TIMEOUT_MS, INTERSTITIAL_SHOW_TIMEOUT_MS } from './interstitial_close_watch';

@@ -1,5 +1,5 @@
 import type { AdConfigMap } from '@/gromore_new';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { GlobalConfig } from './global_config';
 
 /** The configuration the ad plug-in initialises with, in the order it expects. */

@@ -13,7 +13,7 @@ import { MainFrameState, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { MainLogic, MainTab } from './main_logic';
 

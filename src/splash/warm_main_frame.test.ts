@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => [] as string[]);
 const consent = vi.hoisted(() => ({ stored: false, dialogLoaded: () => {} }));
-vi.mock('@/utils/user_util', () => ({ UserUtil: { getPrivacyStatus: () => consent.stored } }));
+vi.mock('@/session/user_util', () => ({ UserUtil: { getPrivacyStatus: () => consent.stored } }));
 vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => ({
   preloadPrivacyDialog: () => {
     calls.push('dialog');

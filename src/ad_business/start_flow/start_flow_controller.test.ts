@@ -7,7 +7,7 @@ vi.mock('@/framework', async () => ({
 }));
 const consent = vi.hoisted(() => ({ accept: null as null | (() => void), shown: 0 }));
 vi.mock('./show_privacy_dialog', async () => {
-  const { UserUtil } = await import('@/utils/user_util');
+  const { UserUtil } = await import('@/session/user_util');
   return {
     showPrivacyDialog: async (onAccepted: () => void) => {
       if (UserUtil.getPrivacyStatus()) return onAccepted();
@@ -29,7 +29,7 @@ vi.mock('@/home/flash_light/flash_light_logic', async () => {
 import { Get } from '@/framework';
 import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { StartFlowController } from './start_flow_controller';
 import { TaskType } from './task_type';

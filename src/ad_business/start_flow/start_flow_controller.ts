@@ -1,6 +1,6 @@
 import { AdBaseController } from '@/common/ad_base_controller';
 import { openFlashLight } from '@/home/flash_light/open_flash_light';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';
 import { TaskType } from './task_type';
 

@@ -1,6 +1,6 @@
 import { deviceInfo } from '@/platform/device_info';
 import { UserInfo } from '@/model/user_info';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from './sp_util';
 
 export const PrefKeys = {

@@ -8,7 +8,7 @@ vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'Sim
 import { SpUtil } from './sp_util';
 import { UserUtil } from './user_util';
 import { UserInfo } from '@/model/user_info';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 
 async function restart(initial?: Record<string, string>) {
   if (initial) seedStore(initial);

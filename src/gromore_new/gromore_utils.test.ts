@@ -4,7 +4,7 @@ import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 import { AdEvent } from '@/gromore_new/event/ad_event';
 import { AdPluginError } from '@/gromore_new/ad_plugin_error';
 import { GroMoreUtils, Subject, type AdStreamName } from './gromore_utils';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 
 const STREAMS: AdStreamName[] = [
   'rewardSubject',

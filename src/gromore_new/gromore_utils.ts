@@ -1,7 +1,7 @@
 import { AdPluginError } from '@/gromore_new/ad_plugin_error';
 import type { AdEvent } from '@/gromore_new/event/ad_event';
 import { GromoreBridge } from '@/gromore_new/gromore_bridge';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 
 export interface Subscription {
   cancel(): void;

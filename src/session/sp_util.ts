@@ -1,5 +1,5 @@
 import { preferences } from '@/platform/preferences';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 
 type JsonObject = Record<string, unknown>;
 

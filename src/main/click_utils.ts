@@ -1,6 +1,6 @@
 import { textToast } from '@/framework';
 import { processControl } from '@/platform/process';
-import { LogUtil } from './log_util';
+import { LogUtil } from '@/utils/log_util';
 
 const EXIT_WINDOW_MS = 1000;
 let lastPress: number | null = null;
