@@ -1,4 +1,4 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { nav, type PageSource } from '@/framework';
 import { AppRoutes } from '@/common/app_routes';

@@ -1,5 +1,5 @@
-import { AdBaseController } from '@/common/ad_base_controller';
-import { buildAdConfigMap } from '@/config/ad_config';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
+import { buildAdConfigMap } from '@/ad_business/ad_config';
 import { GlobalConfig } from '@/config/global_config';
 import { nav } from '@/framework';
 import { FlowType, GromoreBridge, type WorkFlowEvent } from '@/gromore_new';

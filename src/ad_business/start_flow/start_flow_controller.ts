@@ -1,4 +1,4 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { openFlashLight } from '@/home/flash_light/open_flash_light';
 import { UserUtil } from '@/session/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { AnimationFile } from '@/controls/lottie/animation_file';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { describe } from '@/platform/errors';

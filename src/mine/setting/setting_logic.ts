@@ -1,4 +1,4 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { returnToMain } from '@/common/return_to_main';
 import { toast } from '@/framework';
 import { UserInfo } from '@/model/user_info';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { deviceInfo } from '@/platform/device_info';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/session/user_util';

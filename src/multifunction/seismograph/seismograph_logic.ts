@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { ControlCenter } from '@/control_center/control_center';
 import { toast } from '@/framework';
 import { switchTorch } from '@/home/flash_light/torch_switch';

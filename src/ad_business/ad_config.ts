@@ -1,6 +1,6 @@
 import type { AdConfigMap } from '@/gromore_new';
 import { UserUtil } from '@/session/user_util';
-import { GlobalConfig } from './global_config';
+import { GlobalConfig } from '@/config/global_config';
 
 /** The configuration the ad plug-in initialises with, in the order it expects. */
 export function buildAdConfigMap(versionName: string): AdConfigMap {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { openStore } from '@/test_support/seeded_store';
 import { buildAdConfigMap } from './ad_config';
-import { GlobalConfig } from './global_config';
+import { GlobalConfig } from '@/config/global_config';
 
 describe('ad configuration map', () => {
   beforeAll(() => GlobalConfig.initProjectConfig());

@@ -1,7 +1,7 @@
 import { AdActionModel, type AdCallback } from './ad_action_model';
 import { GroMoreUtils, type Subject, type Subscription } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
-import { BaseController } from './base_controller';
+import { BaseController } from '@/common/base_controller';
 import { InterstitialCloseWatch, type InterstitialWait } from './interstitial_close_watch';
 
 /**
