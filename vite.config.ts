@@ -130,7 +130,7 @@ export default defineConfig({
             stylesIn: ['/src/controls/', '/src/ad_business/feed_ad/', '/src/gromore_new/view/'],
           },
           { name: 'tools', stylesIn: ['/src/multifunction/'] },
-          { name: 'account', stylesIn: ['/src/mine/', '/src/login/', '/src/web_view/', '/src/records/'] },
+          { name: 'account', stylesIn: ['/src/mine/', '/src/login/', '/src/web_view/'] },
         ]),
       },
     },

@@ -3,7 +3,7 @@ import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { nav } from '@/framework';
 import { openAgreement } from '@/common/agreements';
 import { deviceInfo } from '@/platform/device_info';
-import { linkWithoutFragment } from '@/records/record_item';
+import { linkWithoutFragment } from './records/record_item';
 import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 
