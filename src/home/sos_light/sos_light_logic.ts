@@ -4,7 +4,7 @@ import { Controller, toast } from '@/framework';
 import { LightFlasher } from '@/home/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { encodeMorse, type MorseWord } from './morse_encoder';
+import { encodeMorse, type MorseWord } from '@/morse/morse_encoder';
 import { DEFAULT_UNIT_MS, MorseSender, type MorseMessage } from './morse_sender';
 
 const WAKE_LOCK_REASON = 'sosLight';
