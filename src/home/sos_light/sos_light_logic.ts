@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
-import { LightFlasher } from '@/home/screen_flash/light_flasher';
+import { LightFlasher } from '@/light/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { encodeMorse, type MorseWord } from '@/morse/morse_encoder';

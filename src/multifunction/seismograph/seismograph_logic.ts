@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { ControlCenter } from '@/control_center/control_center';
 import { toast } from '@/framework';
-import { switchTorch } from '@/home/flash_light/torch_switch';
+import { switchTorch } from '@/light/torch_switch';
 import { WARN_SOUND } from '@/home/sound_warning_light/sound_warning_light_logic';
 import {
   accelerometer,

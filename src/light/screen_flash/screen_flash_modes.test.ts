@@ -4,7 +4,7 @@ import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/s
 import { toast } from '@/framework';
 import { DanceLightLogic } from '@/home/dance_light/dance_light_logic';
 import { FlashLampLightLogic } from '@/home/flash_lamp_light/flash_lamp_light_logic';
-import { resetTorchMissingNotice } from '@/home/flash_light/torch_missing';
+import { resetTorchMissingNotice } from '@/light/torch_missing';
 import { SosLightLogic } from '@/home/sos_light/sos_light_logic';
 import type { SimDevice } from '@/platform/sim/device';
 import { torch } from '@/platform/torch';

@@ -1,6 +1,6 @@
 import type { ControlCenter } from '@/control_center/control_center';
-import { torchMissing, tellTorchMissing } from '@/home/flash_light/torch_missing';
-import { switchTorch } from '@/home/flash_light/torch_switch';
+import { torchMissing, tellTorchMissing } from '@/light/torch_missing';
+import { switchTorch } from '@/light/torch_switch';
 import { screenFlash } from './screen_flash';
 
 /**
