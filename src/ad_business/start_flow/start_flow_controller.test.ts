@@ -28,13 +28,18 @@ vi.mock('@/home/flash_light/flash_light_logic', async () => {
 
 import { Get } from '@/framework';
 import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { openFlashLight } from '@/home/flash_light/open_flash_light';
 import { openStore } from '@/test_support/seeded_store';
 import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { StartFlowController } from './start_flow_controller';
 import { TaskType } from './task_type';
 
-class Flow extends StartFlowController {}
+class Flow extends StartFlowController {
+  protected override openLight(): void {
+    openFlashLight('openLight');
+  }
+}
 
 // lets the plug-in's answers and stream deliveries through
 const settle = async () => {

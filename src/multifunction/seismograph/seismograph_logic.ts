@@ -3,7 +3,7 @@ import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { ControlCenter } from '@/control_center/control_center';
 import { toast } from '@/framework';
 import { switchTorch } from '@/light/torch_switch';
-import { WARN_SOUND } from '@/home/sound_warning_light/sound_warning_light_logic';
+import { WARN_SOUND } from '@/light/warn_sound';
 import {
   accelerometer,
   type AccelerometerEvent,
