@@ -7,7 +7,6 @@ import { askMotionAccess } from './seismograph/motion_access';
 
 /** The entries that show the camera picture, by their display text. */
 export const CameraTool = { mirror: '镜子', protractor: '量角器', lightReader: '光信号' } as const;
-export type CameraToolName = (typeof CameraTool)[keyof typeof CameraTool];
 
 const CAMERA_TOOL_ROUTES: Record<string, string> = {
   [CameraTool.mirror]: AppRoutes.mirror,

@@ -60,4 +60,5 @@ export async function aesDecrypt(text: string): Promise<string> {
   }
 }
 
+/** @public the cipher by its documented name; the app imports the two functions */
 export const StringExtension = { aesEncrypt, aesDecrypt };

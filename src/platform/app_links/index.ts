@@ -40,8 +40,3 @@ export const appLinks = {
     };
   },
 };
-
-/** For tests: the next call chooses the implementation again. */
-export function resetAppLinks(): void {
-  implementation = null;
-}

@@ -28,8 +28,3 @@ function device(): Promise<ClipboardService> {
 export const clipboard: ClipboardService = {
   writeText: async (text) => (await device()).writeText(text),
 };
-
-/** For tests: the next call picks the implementation afresh. */
-export function resetClipboard(): void {
-  implementation = null;
-}
