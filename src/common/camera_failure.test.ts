@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 
 const ui = vi.hoisted(() => ({
   dialogs: [] as { name: string; onResult: (go: boolean) => void }[],
@@ -26,8 +27,6 @@ vi.mock('@/platform/permissions', () => ({
 
 import { CameraError } from '@/platform/camera';
 import { cameraFailureOutcome, openSetting } from './camera_failure';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Object.assign(ui, { dialogs: [], until: [], settingsOpened: 0, settingsFail: false });

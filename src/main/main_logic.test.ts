@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 vi.mock('@/platform/lifecycle', () => ({ lifecycle: { subscribe: () => () => {} } }));
@@ -17,9 +18,6 @@ import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { MainLogic, MainTab } from './main_logic';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd').length;
 
 describe('main frame tabs', () => {

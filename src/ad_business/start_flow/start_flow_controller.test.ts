@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 vi.mock('@/framework', async () => ({
@@ -41,10 +42,6 @@ class Flow extends StartFlowController {
   }
 }
 
-// lets the plug-in's answers and stream deliveries through
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd');
 const lastAdId = () => (interstitials().at(-1)!.args as { adUUID: string }).adUUID;
 async function closeInterstitial() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControlCenter } from '@/control_center/control_center';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
+import { torchSwitches } from '@/test_support/sim_phone';
+import { startSosOnSimPhone, stopSosOnSimPhone } from '@/test_support/sos_on_sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
-import { LogUtil } from '@/utils/log_util';
 import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
 import { SosLightLogic } from './sos_light_logic';
 
@@ -24,21 +24,10 @@ async function startFlashing(text = 'SOS'): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  LogUtil.configure({ enabled: false });
-  device = installSimPhone();
-  logic = new SosLightLogic();
-  logic.onInit();
-  vi.spyOn(toast, 'show').mockImplementation(() => {});
+  ({ device, logic } = startSosOnSimPhone());
 });
 
-afterEach(() => {
-  logic.onClose();
-  removeSimPhone();
-  LogUtil.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => stopSosOnSimPhone(logic));
 
 describe('SOS rhythm', () => {
   it('flashes three short, pauses, three long, pauses, and repeats every 4900 ms', async () => {
