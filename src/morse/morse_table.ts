@@ -37,3 +37,10 @@ export const MORSE_TABLE: Readonly<Record<string, string>> = {
   '8': '---..',
   '9': '----.',
 };
+
+const CHARACTER_OF_CODE = new Map(Object.entries(MORSE_TABLE).map(([character, code]) => [code, character]));
+
+/** The character of a code of dots and dashes, as the reader decodes it; null for a code that is no character. */
+export function characterOfCode(code: string): string | null {
+  return CHARACTER_OF_CODE.get(code) ?? null;
+}
