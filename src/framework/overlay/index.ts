@@ -4,9 +4,11 @@ export {
   closeDialog,
   isDialogOpen,
   useDialogHandle,
+  useDialogAnswer,
   dialogApi,
   type DialogOptions,
   type DialogHandle,
+  type DialogAnswer,
 } from './dialogs';
 export {
   OverlayStack,
