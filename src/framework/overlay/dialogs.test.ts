@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent } from 'vue';
+import { defineComponent } from 'vue';
 import { Navigator } from '../navigator';
 import { Registry } from '../registry';
-import {
-  dialogApi,
-  OVERLAY_HANDLE_KEY,
-  useDialogAnswer,
-  type DialogAnswer,
-  type DialogHandle,
-} from './dialogs';
+import { dialogApi } from './dialogs';
 import { OverlayStack } from './overlay_stack';
 
 const Dialog = defineComponent({ render: () => null });
@@ -65,26 +59,5 @@ describe('dialogs and bottom sheets', () => {
       'rgba(0, 0, 0, 0.8)',
       'rgba(0, 0, 0, 0.54)',
     ]);
-  });
-});
-
-describe("a dialog's answer", () => {
-  function answerIn(handle: DialogHandle): DialogAnswer {
-    const app = createApp({ render: () => null });
-    app.provide(OVERLAY_HANDLE_KEY, handle);
-    return app.runWithContext(() => useDialogAnswer());
-  }
-
-  it('closes its own dialog and runs what follows once, however often it is given', () => {
-    const closed: unknown[] = [];
-    const followed: string[] = [];
-    const answer = answerIn({ close: (result) => closed.push(result) });
-    expect(answer.given).toBe(false);
-    answer.close(() => followed.push('confirm'));
-    answer.close(() => followed.push('cancel'));
-    answer.close();
-    expect(closed).toHaveLength(1);
-    expect(followed).toEqual(['confirm']);
-    expect(answer.given).toBe(true);
   });
 });

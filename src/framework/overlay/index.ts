@@ -4,11 +4,9 @@ export {
   closeDialog,
   isDialogOpen,
   useDialogHandle,
-  useDialogAnswer,
   dialogApi,
   type DialogOptions,
   type DialogHandle,
-  type DialogAnswer,
 } from './dialogs';
 export {
   OverlayStack,
