@@ -17,7 +17,23 @@ describe('preview gestures', () => {
     expect(g.up(1, 800, 360)).toBeNull();
   });
 
-  it('a pinch sets the zoom, clamped to the range 1.0 to 1.0, and ends without a tap', () => {
+  it.each([
+    // the second finger, 100 px from the first, moves to x: the zoom within 1 to 4
+    [400, 3],
+    [900, 4],
+    [120, 1],
+  ])('a pinch to x = %i scales the zoom from where it stood, within the range: %d', (to, zoom) => {
+    const g = new PreviewGestures({ min: 1, max: 4 });
+    g.down(1, 100, 100);
+    g.down(2, 200, 100);
+    expect(g.move(2, to, 100)).toBeCloseTo(zoom, 5);
+    g.up(2, 800, 360);
+    // a second pinch starts from the zoom the first one left
+    g.down(2, 200, 100);
+    expect(g.move(2, 150, 100)).toBeCloseTo(Math.max(1, zoom / 2), 5);
+  });
+
+  it("the preview's own range keeps the picture at 1.0, and a pinch ends without a tap", () => {
     const g = new PreviewGestures();
     g.down(1, 100, 100);
     g.down(2, 200, 100);

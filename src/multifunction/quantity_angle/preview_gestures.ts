@@ -16,6 +16,8 @@ interface Pointer {
  * camera should do.
  */
 export class PreviewGestures {
+  constructor(private readonly range: { min: number; max: number } = ZOOM_RANGE) {}
+
   /** Fingers on the preview: +1 on each pointer down, −1 on each pointer up. */
   pointersDown = 0;
   currentZoom = 1.0;
@@ -42,7 +44,7 @@ export class PreviewGestures {
     p.y = y;
     if (this.pointersDown !== 2 || this.pointers.size !== 2 || this.startDistance <= 0) return null;
     const scale = this.distance() / this.startDistance;
-    this.currentZoom = Math.min(ZOOM_RANGE.max, Math.max(ZOOM_RANGE.min, this.zoomAtStart * scale));
+    this.currentZoom = Math.min(this.range.max, Math.max(this.range.min, this.zoomAtStart * scale));
     return this.currentZoom;
   }
 
