@@ -1,12 +1,25 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { toast } from '@/framework';
 import { SosLightLogic } from '@/home/sos_light/sos_light_logic';
 import type { SimDevice } from '@/platform/sim/device';
 import { LogUtil } from '@/utils/log_util';
 import { installSimPhone, removeSimPhone } from './sim_phone';
 
-/** An SOS controller on a fresh simulated phone, with fake timers and clock and no toasts shown. */
-export function startSosOnSimPhone(): { device: SimDevice; logic: SosLightLogic } {
+/**
+ * Before each test of the file, an SOS controller on a fresh simulated phone, with fake timers and clock and
+ * no toasts shown, handed to `use`; after it, all of that undone.
+ */
+export function sosOnSimPhone(use: (device: SimDevice, logic: SosLightLogic) => void): void {
+  let logic: SosLightLogic;
+  beforeEach(() => {
+    const started = startSosOnSimPhone();
+    logic = started.logic;
+    use(started.device, logic);
+  });
+  afterEach(() => stopSosOnSimPhone(logic));
+}
+
+function startSosOnSimPhone(): { device: SimDevice; logic: SosLightLogic } {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   LogUtil.configure({ enabled: false });
   const device = installSimPhone();
@@ -16,7 +29,7 @@ export function startSosOnSimPhone(): { device: SimDevice; logic: SosLightLogic 
   return { device, logic };
 }
 
-export function stopSosOnSimPhone(logic: SosLightLogic): void {
+function stopSosOnSimPhone(logic: SosLightLogic): void {
   logic.onClose();
   removeSimPhone();
   LogUtil.reset();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { torchSwitches } from '@/test_support/sim_phone';
-import { startSosOnSimPhone, stopSosOnSimPhone } from '@/test_support/sos_on_sim_phone';
+import { sosOnSimPhone } from '@/test_support/sos_on_sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
 import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
@@ -23,11 +23,7 @@ function sendText(text: string, unitMs?: number): void {
   logic.tapButton();
 }
 
-beforeEach(() => {
-  ({ device, logic } = startSosOnSimPhone());
-});
-
-afterEach(() => stopSosOnSimPhone(logic));
+sosOnSimPhone((d, l) => ([device, logic] = [d, l]));
 
 describe('sending the text in Morse', () => {
   it('flashes dots, dashes and gaps in units and repeats after seven dark units', async () => {

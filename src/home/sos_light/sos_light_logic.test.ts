@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ControlCenter } from '@/control_center/control_center';
 import { torchSwitches } from '@/test_support/sim_phone';
-import { startSosOnSimPhone, stopSosOnSimPhone } from '@/test_support/sos_on_sim_phone';
+import { sosOnSimPhone } from '@/test_support/sos_on_sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
 import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
@@ -23,11 +23,7 @@ async function startFlashing(text = 'SOS'): Promise<void> {
   logic.tapButton();
 }
 
-beforeEach(() => {
-  ({ device, logic } = startSosOnSimPhone());
-});
-
-afterEach(() => stopSosOnSimPhone(logic));
+sosOnSimPhone((d, l) => ([device, logic] = [d, l]));
 
 describe('SOS rhythm', () => {
   it('flashes three short, pauses, three long, pauses, and repeats every 4900 ms', async () => {
