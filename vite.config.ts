@@ -130,7 +130,7 @@ export default defineConfig({
               // the browser's torch, which the main frame switches on first
               '/src/platform/torch/web.ts',
               // what follows an interstitial the main frame's start asks for
-              '/src/common/interstitial_close_watch.ts',
+              '/src/ad_business/interstitial_close_watch.ts',
             ],
           },
           {
@@ -138,7 +138,7 @@ export default defineConfig({
             stylesIn: ['/src/controls/', '/src/ad_business/feed_ad/', '/src/gromore_new/view/'],
           },
           { name: 'tools', stylesIn: ['/src/multifunction/'] },
-          { name: 'account', stylesIn: ['/src/mine/', '/src/login/', '/src/web_view/', '/src/records/'] },
+          { name: 'account', stylesIn: ['/src/mine/', '/src/login/', '/src/web_view/'] },
         ]),
       },
     },

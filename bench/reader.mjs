@@ -173,7 +173,7 @@ async function main() {
     server: { middlewareMode: true },
     appType: 'custom',
   });
-  const encoder = await vite.ssrLoadModule('/src/home/sos_light/morse_encoder.ts');
+  const encoder = await vite.ssrLoadModule('/src/morse/morse_encoder.ts');
   await vite.close();
 
   let dist = option('dist', null);

@@ -65,9 +65,9 @@ test.describe('light reader', () => {
     await expect(text).toHaveText(/^SOSO/, { timeout: 20_000 });
     await expect(page.getByTestId('received-morse')).toContainText('... --- ... ---');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.screenshot({ path: '/tmp/i17-reader-320.png' });
+    await page.screenshot({ path: test.info().outputPath('i17-reader-320.png') });
     await page.setViewportSize({ width: 430, height: 932 });
-    await page.screenshot({ path: '/tmp/i17-reader-430.png' });
+    await page.screenshot({ path: test.info().outputPath('i17-reader-430.png') });
 
     await page.getByRole('button', { name: '复制' }).click();
     await expect(page.getByText('已复制', { exact: true })).toBeVisible();

@@ -38,9 +38,9 @@ test('sends the typed text in Morse at the chosen unit and marks the signal bein
   await expect(code.locator('.signal.current')).toHaveCount(1);
   await expect(code.locator('.signal').nth(2)).toHaveClass(/current/);
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.screenshot({ path: '/tmp/i17-morse-320.png' });
+  await page.screenshot({ path: test.info().outputPath('i17-morse-320.png') });
   await page.setViewportSize({ width: 430, height: 932 });
-  await page.screenshot({ path: '/tmp/i17-morse-430.png' });
+  await page.screenshot({ path: test.info().outputPath('i17-morse-430.png') });
 
   await page.getByRole('button', { name: 'SOS开关' }).click();
   await page.clock.runFor(1000);

@@ -35,7 +35,7 @@ test('a desktop window taller than wide lays the ruler out as a landscape box, w
   expect(box.width).toBe(500);
   expect(box.height).toBeLessThan(box.width);
   expect(box.y + box.height / 2).toBeCloseTo(400, 0);
-  await page.screenshot({ path: '/tmp/plain-desktop-ruler-500x800.png' });
+  await page.screenshot({ path: test.info().outputPath('plain-desktop-ruler-500x800.png') });
 
   await page.getByRole('button', { name: '关闭' }).click();
   await page.clock.runFor(1000);
@@ -57,7 +57,7 @@ test.describe('a phone browser', () => {
     await expect(hint).toBeVisible();
     await expect(hint.locator('img')).toHaveAttribute('src', /common\/icon_turn_phone_upright\.png$/);
     await expect(bar).toBeHidden();
-    await page.screenshot({ path: '/tmp/plain-phone-sideways-844x390.png' });
+    await page.screenshot({ path: test.info().outputPath('plain-phone-sideways-844x390.png') });
 
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.runFor(500);

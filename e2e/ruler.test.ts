@@ -182,12 +182,16 @@ for (const size of [
     for (let i = 0; i < 8; i++) await page.keyboard.press('PageUp');
     await expectClear();
     await page.clock.runFor(500);
-    await page.screenshot({ path: `/tmp/ruler-calibration-wide-${size.width}x${size.height}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`ruler-calibration-wide-${size.width}x${size.height}.png`),
+    });
     for (let i = 0; i < 10; i++) {
       for (let j = 0; j < 3; j++) await page.keyboard.press('PageDown');
       await expectClear();
     }
-    await page.screenshot({ path: `/tmp/ruler-calibration-${size.width}x${size.height}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`ruler-calibration-${size.width}x${size.height}.png`),
+    });
   });
 }
 

@@ -121,7 +121,7 @@ test('offline, the same start says so instead of a blank page, and comes up once
     [430, 932],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/start-offline-${width}x${height}.png` });
+    await page.screenshot({ path: test.info().outputPath(`start-offline-${width}x${height}.png`) });
   }
   await page.clock.runFor(60_000);
   expect(loads.count).toBe(1);
@@ -143,7 +143,7 @@ test('a start that keeps failing online reloads once, then says so, and tries ag
 
   await expect(failure(page)).toContainText([FAILED_MESSAGE.title, FAILED_MESSAGE.hint].join(''));
   expect(loads.count).toBe(2);
-  await page.screenshot({ path: '/tmp/start-failed-390x844.png' });
+  await page.screenshot({ path: test.info().outputPath('start-failed-390x844.png') });
   await page.clock.runFor(60_000);
   expect(loads.count).toBe(2);
 

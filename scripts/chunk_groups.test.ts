@@ -1,9 +1,9 @@
-import type { ManualChunkMeta, ModuleInfo } from 'rollup';
+import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { assignGroups, chunkGroups, type ChunkGroup } from './chunk_groups';
 
 /** A module graph: id → [static imports, dynamic imports]; ids starting with "entry" are entries. */
-function graph(modules: Record<string, [string[], string[]?]>): ManualChunkMeta {
+function graph(modules: Record<string, [string[], string[]?]>): Rollup.ManualChunkMeta {
   const info = (id: string) =>
     modules[id] &&
     ({
@@ -11,11 +11,11 @@ function graph(modules: Record<string, [string[], string[]?]>): ManualChunkMeta 
       isEntry: id.startsWith('entry'),
       importedIds: modules[id][0],
       dynamicallyImportedIds: modules[id][1] ?? [],
-    } as unknown as ModuleInfo);
+    } as unknown as Rollup.ModuleInfo);
   return {
     getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
     getModuleInfo: info,
-  } as ManualChunkMeta;
+  } as Rollup.ManualChunkMeta;
 }
 
 // the entry and the main frame share vue; the main frame and a tool share a slider; the splash is lazy

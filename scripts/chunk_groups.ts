@@ -1,5 +1,6 @@
-import type { ManualChunkMeta } from 'rollup';
-import { isCSSRequest } from 'vite';
+import { isCSSRequest, type Rollup } from 'vite';
+
+type ManualChunkMeta = Rollup.ManualChunkMeta;
 
 type ModuleGraph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>;
 

@@ -11,8 +11,11 @@ const server = (exitWith?: number) =>
     ? 'console.log(process.pid); setInterval(() => {}, 1000);'
     : `console.log(process.pid); process.exit(${exitWith});`;
 
-/** Runs two stand-ins together in a process of their own; resolves with their pids once both have printed. */
-function startRun(second = server()) {
+/**
+ * Runs two stand-ins together in a process of their own; resolves with the pids of the first `printed` of them
+ * (a second that exits at once may be ended before its pid is passed on).
+ */
+function startRun(second = server(), printed = 2) {
   const script = `
     import { runTogether } from ${JSON.stringify(runTogetherUrl)};
     const node = process.execPath;
@@ -27,7 +30,7 @@ function startRun(second = server()) {
     run.stdout.on('data', (d) => {
       out += String(d);
       const seen = out.split(/\s+/).filter(Boolean).map(Number);
-      if (seen.length >= 2) resolve(seen);
+      if (seen.length >= printed) resolve(seen);
     });
   });
   return { run, exited, pids };
@@ -56,7 +59,7 @@ describe('the processes of npm start', () => {
   );
 
   it('one that fails ends the other, and the run exits with its code', async () => {
-    const { exited, pids } = startRun(server(3));
+    const { exited, pids } = startRun(server(3), 1);
     const [a] = await pids;
     expect(await exited).toBe(3);
     expect(alive(a!)).toBe(false);

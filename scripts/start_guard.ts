@@ -2,11 +2,19 @@ import { readFileSync } from 'node:fs';
 import { transformWithEsbuild, type Plugin } from 'vite';
 import type { StartGuardOptions } from '../src/app/start_guard/start_guard';
 
-const GUARD_SOURCE = new URL('../src/app/start_guard/start_guard.ts', import.meta.url);
+const GUARD_SOURCES = [
+  // what the guard imports, ahead of it
+  new URL('../src/utils/message_screen.ts', import.meta.url),
+  new URL('../src/app/start_guard/start_guard.ts', import.meta.url),
+];
+
+/** A module's code as a script's: its imports (of the files above) dropped. */
+const withoutImports = (code: string) => code.replace(/^import [^;]*;\n/gm, '');
 
 /** The start guard as one classic script that installs itself with `options`, minified. */
 export async function startGuardScript(options: StartGuardOptions): Promise<string> {
-  const source = `${readFileSync(GUARD_SOURCE, 'utf8')}\ninstallStartGuard(window, ${JSON.stringify(options)});\n`;
+  const modules = GUARD_SOURCES.map((file) => withoutImports(readFileSync(file, 'utf8')));
+  const source = `${modules.join('\n')}\ninstallStartGuard(window, ${JSON.stringify(options)});\n`;
   const { code } = await transformWithEsbuild(source, 'start_guard.ts', {
     format: 'iife',
     minify: true,

@@ -1,4 +1,4 @@
-// The whole check, as CI runs it: lint, format, types, unit tests, production build, browser tests.
+// The whole check, as CI runs it: lint, format, unused code, layers, types, unit tests, production build, browser tests.
 // The build is the production bundle with the development settings of .env (mode test): CI has no deployment.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -9,6 +9,8 @@ const haveBrowser = ensureChromium();
 const steps = [
   ['eslint', ['npx', 'eslint', '.']],
   ['prettier', ['npx', 'prettier', '--check', '.']],
+  ['unused code (knip)', ['npx', 'knip', '--no-progress']],
+  ['layers (dependency-cruiser)', ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['unit tests', ['npx', 'vitest', 'run']],
   ['build', ['npx', 'vite', 'build', '--mode', 'test']],

@@ -1,5 +1,6 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { createPreload, type PreloadWindow } from './preload_helper';
 
 /**
@@ -53,7 +54,7 @@ async function state(promise: Promise<unknown>): Promise<'pending' | 'resolved' 
     () => (result = 'resolved'),
     () => (result = 'rejected'),
   );
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   return result;
 }
 

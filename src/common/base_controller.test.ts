@@ -6,7 +6,7 @@ import { restartStore, seedStore } from '@/test_support/seeded_store';
 
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { model: async () => 'SimPhone' } }));
 
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 import { bus } from '@/utils/event_bus_util';
 import { BaseController } from './base_controller';
 

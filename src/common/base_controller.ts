@@ -2,7 +2,7 @@ import { shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { Controller } from '@/framework/controller';
 import type { UserInfo } from '@/model/user_info';
 import { bus } from '@/utils/event_bus_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /** Logged-in means a user session: login types other than 0 (no record) and 1 (tourist). */
 export function isUserSession(user: UserInfo | null): boolean {

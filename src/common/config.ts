@@ -2,7 +2,7 @@ import { initToastDefaults } from '@/framework';
 import { initPlatform } from '@/platform';
 import { systemUi } from '@/platform/system_ui';
 import { LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 
 /** The start-up sequence, in its fixed order. */
 export const Config = {

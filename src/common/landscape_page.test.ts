@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { defineComponent, h, nextTick } from 'vue';
 import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
 import { RootView, nav } from '@/framework';
@@ -14,9 +15,9 @@ const LandscapeTool = defineComponent(() => {
 });
 const Plain = defineComponent(() => () => h('p', 'plain'));
 
-const settle = async () => {
+const rendered = async () => {
   for (let i = 0; i < 5; i++) await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 };
 
 describe('landscape pages', () => {
@@ -53,10 +54,10 @@ describe('landscape pages', () => {
     ['replaced with the rest of the stack', () => void nav.offAllNamed('/other')],
   ])('turns the phone and hides the bars while shown, and gives both back when %s', async (_name, leave) => {
     void nav.to(LandscapeTool);
-    await settle();
+    await rendered();
     expect(phone()).toEqual(landscape);
     leave();
-    await settle();
+    await rendered();
     expect(phone()).toEqual(portrait);
   });
 
@@ -64,7 +65,7 @@ describe('landscape pages', () => {
     void nav.to(LandscapeTool);
     await nextTick();
     nav.back();
-    await settle();
+    await rendered();
     expect(phone()).toEqual(portrait);
   });
 });

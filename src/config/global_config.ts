@@ -1,5 +1,5 @@
 import { turnAdsOff } from '@/gromore_new/channel_intake';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import type { AbsProjectConfig } from './project_config/abs_project_config';
 import { TessalyConfig } from './project_config/tessaly_config';

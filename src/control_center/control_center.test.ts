@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const Torch = vi.hoisted(() => ({
-  isAvailable: vi.fn(),
-  isEnabled: vi.fn(),
-  toggle: vi.fn(),
-  enable: vi.fn(),
-  disable: vi.fn(),
+vi.mock('@capawesome/capacitor-torch', async () => ({
+  Torch: (await import('@/test_support/torch_plugin')).Torch,
 }));
-vi.mock('@capawesome/capacitor-torch', () => ({ Torch }));
 
+import { Torch } from '@/test_support/torch_plugin';
 import { setActiveSet } from '@/platform/active_set';
 import { createNativeTorch } from '@/platform/torch/native';
 import type { SimDevice } from '@/platform/sim/device';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { RootView, closeDialog, defineRoutes, isDialogOpen, nav, showDialog } from '@/framework';
@@ -186,7 +187,7 @@ describe('PermissionDialog', () => {
     expect(root.text()).toContain('摄像头权限使用说明');
     expect(answered).toBe(false);
     frames.splice(0).forEach((cb) => cb(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await flushPromises();
     expect(answered).toBe(true);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { passOutsideTapGrace } from '@/test_support/outside_tap_clock';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { backChain } from './back_chain';
@@ -33,7 +34,7 @@ function page(text: string, setup?: () => void): Component {
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 };
 
 describe('RootView', () => {

@@ -73,8 +73,3 @@ export class BackChain {
 }
 
 export const backChain = new BackChain(nav, overlays);
-
-/** Runs the application's back-press chain once. */
-export function handleBackPress(): Promise<BackPressOutcome> {
-  return backChain.handleBackPress();
-}

@@ -14,7 +14,7 @@ export {
 } from './navigator';
 export type { PageSource, PageModule } from './page_source';
 export { onWillPop, usePageEntry, usePageOnTop } from './page_context';
-export { backChain, BackChain, handleBackPress, type BackPressOutcome, type HistoryHost } from './back_chain';
+export { backChain, BackChain, type BackPressOutcome, type HistoryHost } from './back_chain';
 export * from './overlay';
 export {
   w,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { defineComponent } from 'vue';
 import { Controller } from './controller';
 import { Navigator } from './navigator';
@@ -283,7 +284,7 @@ describe('replacing the stack with a page whose code loads', () => {
     void nav.toNamed('/splash');
     void nav.offAllNamed('/main');
     binding.resolve({ dependencies: () => {} });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
     page.resolve({ default: Page });
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));

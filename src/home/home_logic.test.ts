@@ -10,6 +10,8 @@ vi.mock('@/framework', async () => ({
   nav: (await import('@/framework/navigator')).nav,
 }));
 
+import { ref } from 'vue';
+import { TaskType } from '@/ad_business/start_flow/task_type';
 import { MainFrameState } from '@/common/main_frame_state';
 import { Get, Scope, nav, type ControllerClass } from '@/framework';
 import { HomeLogic } from './home_logic';
@@ -103,6 +105,17 @@ describe('the home controller at its start', () => {
     Get.disposeScope(scope);
     expect(Get.isRegistered(SoundWarningLightLogic)).toBe(false);
     expect(Get.isRegistered(DanceLightLogic)).toBe(false);
+  });
+
+  it('ends the start by switching the flashlight on when the torch is off', async () => {
+    const getCameraPermission = vi.fn(async () => {});
+    Get.put(FlashLightLogic, () => ({ isOff: ref(true), getCameraPermission }) as never);
+    const home = Get.put(HomeLogic, () => new HomeLogic());
+    home._handlerTask(TaskType.openLight);
+    await (home as unknown as { startShortcut: Promise<unknown> }).startShortcut;
+    await Promise.resolve();
+    expect(getCameraPermission).toHaveBeenCalledTimes(1);
+    Get.delete(FlashLightLogic);
   });
 });
 

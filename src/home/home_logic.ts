@@ -8,6 +8,7 @@ import { Get, afterNextFrame, nav } from '@/framework';
 import { LogUtil } from '@/utils/log_util';
 import type { ResettableMode } from './mode_controller';
 import { loadStartModes, resetModes } from './modes';
+import { openFlashLight } from './flash_light/open_flash_light';
 import { openShortcut } from './open_shortcut';
 
 export class HomeLogic extends StartFlowController {
@@ -65,6 +66,10 @@ export class HomeLogic extends StartFlowController {
       if (!target || target === FLASHLIGHT_SHORTCUT) super._handlerTask(task);
       else void openShortcut(target, this).catch(LogUtil.failure('shortcut'));
     });
+  }
+
+  protected override openLight(): void {
+    openFlashLight('openLight');
   }
 
   /** A shortcut used while the app runs: shown now, or by the start when it is still under way. */

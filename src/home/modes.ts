@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { lazyTabPage } from '@/main/lazy_tab_page';
+import { lazyTabPage } from '@/common/lazy_tab_page';
 import FlashLightPage from './flash_light/FlashLightPage.vue';
 import { FlashLightLogic } from './flash_light/flash_light_logic';
 import { ModeController, type ModeControllerClass } from './mode_controller';

@@ -32,7 +32,7 @@ vi.mock('@/config/global_config', () => ({
 import { dialogs, nav, resetAccountFakes, server, slowReply, toasts } from '@/test_support/account_fakes';
 import { openStore } from '@/test_support/seeded_store';
 import { bus } from '@/utils/event_bus_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { LoginLogic, type LoginArgs } from './login_logic';
 
 const SEND = '/login/sendMobileCode';

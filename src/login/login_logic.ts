@@ -12,7 +12,7 @@ import { bus } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
 import { oneAtATime } from '@/utils/one_at_a_time';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { agreementSpans } from '@/common/agreements';
 
 export const CODE_TEXT = '获取验证码';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 vi.mock('@/platform/lifecycle', () => ({ lifecycle: { subscribe: () => () => {} } }));
@@ -13,13 +14,12 @@ import { MainFrameState, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { MainLogic, MainTab } from './main_logic';
+// loaded ahead, so that the controller's own import of it answers within a settle
+import '@/ad_business/interstitial_close_watch';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd').length;
 
 describe('main frame tabs', () => {
@@ -45,7 +45,7 @@ describe('main frame tabs', () => {
   ])('asks for one interstitial per tab on its first visit: %s', async (_name, taps, expected) => {
     for (const tab of taps) {
       logic.selectTab(tab);
-      await settle();
+      await settle(5);
     }
     expect(interstitials()).toBe(expected);
     expect(logic.currentIndex.value).toBe(taps.at(-1));

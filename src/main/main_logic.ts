@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { MainTab, mainFrameState } from '@/common/main_frame_state';
 import { Get } from '@/framework';
 import { HomeLogic } from '@/home/home_logic';

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import HomePage from '@/home/HomePage.vue';
-import { lazyTabPage } from './lazy_tab_page';
+import { lazyTabPage } from '@/common/lazy_tab_page';
 
 // the tools and mine tabs load when first chosen, so the first frame waits for the home tab only
 const multifunctionPage = lazyTabPage('Multifunction', () => import('@/multifunction/MultifunctionPage.vue'));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { feedFinishedHooks } from '@/ad_business/feed_ad/feed_finished_hooks';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { MineLogic } from './mine_logic';
 
 const live: MineLogic[] = [];

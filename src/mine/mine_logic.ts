@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { addFeedFinishedHook } from '@/ad_business/feed_ad/feed_finished_hooks';
 
 /** Height of the feed-ad zone in design units. */

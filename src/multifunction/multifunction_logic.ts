@@ -1,9 +1,9 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
 import { nav, type PageSource } from '@/framework';
 import { AppRoutes } from '@/common/app_routes';
 import { LogUtil } from '@/utils/log_util';
-import { askMotionAccess } from './seismograph/motion_access';
+import { askMotionAccess } from '@/common/motion_access_gate';
 
 /** The entries that show the camera picture, by their display text. */
 export const CameraTool = {
@@ -12,7 +12,6 @@ export const CameraTool = {
   lightReader: '光信号',
   magnifier: '放大镜',
 } as const;
-export type CameraToolName = (typeof CameraTool)[keyof typeof CameraTool];
 
 const CAMERA_TOOL_ROUTES: Record<string, string> = {
   [CameraTool.mirror]: AppRoutes.mirror,

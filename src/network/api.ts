@@ -13,5 +13,3 @@ export const Api = {
   /** "intro", and "mobile" only when non-empty */
   feedbackCreate: '/feedback/create',
 } as const;
-
-export type ApiPath = (typeof Api)[keyof typeof Api];

@@ -34,5 +34,3 @@ export async function getAppExtraInfo(
     return null;
   }
 }
-
-export const ExtraInfoApi = { getAppExtraInfo };

@@ -11,4 +11,5 @@ export function registerTourist(): Promise<ResponseData> {
   return HttpManager.instance.tourist.register();
 }
 
+/** @public the call path by its documented name; the app imports `post` itself */
 export const HttpExtension = { post, registerTourist };

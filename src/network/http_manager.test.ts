@@ -23,7 +23,7 @@ const env = vi.hoisted(() => ({
 vi.mock('@/framework', () => ({ toast: env.toast }));
 vi.mock('@/config/global_config', () => ({ GlobalConfig: { config: env.config } }));
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { versionName: async () => '1.0.0' } }));
-vi.mock('@/utils/user_util', () => ({
+vi.mock('@/session/user_util', () => ({
   UserUtil: {
     getToken: () => 'tok-5ecret-77',
     getUserInfo: () => null,

@@ -1,8 +1,8 @@
 import { GlobalConfig } from '@/config/global_config';
 import { toast } from '@/framework';
-import { aesDecrypt } from '@/utils/extension/string_extension';
+import { aesDecrypt } from '@/network/string_extension';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { Api } from './api';
 import { HttpClient, HttpFailure, type FetchLike, type HttpReply } from './client';
 import { LogsInterceptors } from './logs_interceptors';

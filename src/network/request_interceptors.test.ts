@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restartStore, seedStore } from '@/test_support/seeded_store';
 import { nodeAesEncrypt } from '@/test_support/node_aes_oracle';
-import { aesDecrypt } from '@/utils/extension/string_extension';
-import { SpUtil } from '@/utils/sp_util';
+import { aesDecrypt } from '@/network/string_extension';
+import { SpUtil } from '@/session/sp_util';
 import type { HttpRequest } from './client';
 import { RequestInterceptors } from './request_interceptors';
 

@@ -1,7 +1,7 @@
 import { GlobalConfig } from '@/config/global_config';
 import { deviceInfo } from '@/platform/device_info';
-import { aesEncrypt } from '@/utils/extension/string_extension';
-import { UserUtil } from '@/utils/user_util';
+import { aesEncrypt } from '@/network/string_extension';
+import { UserUtil } from '@/session/user_util';
 import type { HttpInterceptor, HttpRequest } from './client';
 
 /** Own parameter that the back end expects unencrypted. */

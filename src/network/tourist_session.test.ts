@@ -18,7 +18,7 @@ vi.mock('@/platform/device_info', () => ({
 }));
 
 import { openStore } from '@/test_support/seeded_store';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { Api } from './api';
 import type { FetchLike } from './client';
 import { HttpManager } from './http_manager';

@@ -1,7 +1,7 @@
 import { toast } from '@/framework';
 import { UserInfo } from '@/model/user_info';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { NO_REPLY_TEXT, ResponseData } from './result_data';
 
 /** The back end's code for a call whose token it does not accept. */

@@ -28,12 +28,6 @@ export function platformKind(): PlatformKind {
   return activeKind() ?? choosePlatformKind();
 }
 
-/** In the simulator, mounts the device panel into `el`; elsewhere does nothing. */
-export async function mountDevicePanel(el: HTMLElement): Promise<void> {
-  if (platformKind() !== 'sim') return;
-  (await import('./sim/mount_panel')).mountDevicePanel(el);
-}
-
 /**
  * Prepares the page around the app and answers the element to mount the app into. In the simulator that is a
  * phone-shaped column (turned with the simulated orientation; on a wide window, 720 px or more, at most

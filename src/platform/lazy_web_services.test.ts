@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 
 const calls = vi.hoisted(() => [] as string[]);
 const accel = vi.hoisted(() => ({ unsubscribed: 0, fail: false }));
@@ -58,7 +59,7 @@ const { lazyWebAccelerometer, lazyWebAudio, lazyWebTorch } = await import('./laz
 
 const settled = async () => {
   await vi.dynamicImportSettled();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 };
 
 describe('services that load at their first use', () => {

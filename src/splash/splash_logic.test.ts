@@ -38,7 +38,7 @@ vi.mock('@/network/http_extension', async () => {
 const consent = vi.hoisted(() => ({ opened: 0, answer: true, gate: null as Promise<void> | null }));
 vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
   // the store of the current test: modules are fresh for every test, this mock is not
-  const users = async () => (await import('@/utils/user_util')).UserUtil;
+  const users = async () => (await import('@/session/user_util')).UserUtil;
   const open = async () => {
     consent.opened++;
     // the user is still reading
@@ -61,7 +61,7 @@ vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => {
 
 import { LogUtil } from '@/utils/log_util';
 import type { SplashLogic as Splash } from './splash_logic';
-import type { UserUtil as Users } from '@/utils/user_util';
+import type { UserUtil as Users } from '@/session/user_util';
 
 const SPLASH_AD_DELAY_MS = 400;
 const REGISTRATION_WAIT_MS = 3000;
@@ -84,7 +84,7 @@ async function startSplash(seed: Record<string, unknown>, script: (f: FakeAdChan
   await import('@/network/tourist_session');
   // the HTTP stack loads on demand: here once, ahead, so that the fake clock alone drives the splash
   await (await import('@/network/lazy_post')).loadHttp();
-  ({ UserUtil } = await import('@/utils/user_util'));
+  ({ UserUtil } = await import('@/session/user_util'));
   (await import('@/utils/log_util')).LogUtil.configure({ sink: () => {} });
   await openStore(seed);
   // the plug-in of the fresh modules

@@ -1,5 +1,5 @@
-import { AdBaseController } from '@/common/ad_base_controller';
-import { buildAdConfigMap } from '@/config/ad_config';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
+import { buildAdConfigMap } from '@/ad_business/ad_config';
 import { GlobalConfig } from '@/config/global_config';
 import { nav } from '@/framework';
 import { FlowType, GromoreBridge, type WorkFlowEvent } from '@/gromore_new';
@@ -8,7 +8,7 @@ import { deviceInfo } from '@/platform/device_info';
 import { wechat } from '@/platform/wechat';
 import { preloadPrivacyDialog, showPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dialog';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { splashWaits } from './splash_wait';
 import { warmFirstWords } from './warm_first_words';
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 
 const calls = vi.hoisted(() => [] as string[]);
 const consent = vi.hoisted(() => ({ stored: false, dialogLoaded: () => {} }));
-vi.mock('@/utils/user_util', () => ({ UserUtil: { getPrivacyStatus: () => consent.stored } }));
+vi.mock('@/session/user_util', () => ({ UserUtil: { getPrivacyStatus: () => consent.stored } }));
 vi.mock('@/ad_business/start_flow/show_privacy_dialog', () => ({
   preloadPrivacyDialog: () => {
     calls.push('dialog');
@@ -22,8 +23,6 @@ async function fresh() {
   const { splashWaits } = await import('./splash_wait');
   return { warmMainFrame, splashWaits };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('warming the main frame during the splash', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { preloadPrivacyDialog } from '@/ad_business/start_flow/show_privacy_dial
 import { nav, preloadOverlayHost } from '@/framework';
 import { FIRST_FRAME_PICTURES } from '@/main/first_frame_pictures';
 import { preloadImages } from '@/utils/image_utils';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { whenSplashWaits } from './splash_wait';
 
 function loadMainFrame(): void {

@@ -1,6 +1,7 @@
 // Shared colours. Names of the light palette follow the screens' wording; the dark-style ones are the
 // app's own (pages, panels, accent).
 
+/** @public a colour of the documented palette, used by no screen yet */
 export const mColorGreyBg = '#F8F8F8';
 export const mColorGreyBg2 = '#ECECEC';
 export const mColorGrey = '#D8D8D8';

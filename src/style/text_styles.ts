@@ -4,6 +4,7 @@ import { cssSp } from './units';
 
 // Inline-style objects: `<span :style="tLevel2Black3">`.
 
+/** @public a style of the documented set, used by no screen yet */
 export const tLevel1Black3: CSSProperties = Object.freeze({
   fontSize: cssSp(18),
   fontWeight: 600,

@@ -1,5 +1,5 @@
 import { STORAGE_PREFIX } from '@/platform/preferences/web';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 import { phoneStorage } from './memory_storage';
 
 /** The phone's store holds exactly these raw preference texts (the app's own encoding), writes accepted. */

@@ -1,5 +1,5 @@
 import { resetControlCenterChannel } from '@/control_center/channel_owner';
-import { clearActiveSet, setActiveSet } from '@/platform/active_set';
+import { setActiveSet } from '@/platform/active_set';
 import { createWebPreferences } from '@/platform/preferences/web';
 import { resetSimDevice, simDevice, type SimDevice } from '@/platform/sim/device';
 import { createSimSet } from '@/platform/sim/set';
@@ -21,13 +21,6 @@ export function installSimPhone(settings?: DeviceSimSettings): SimDevice {
 /** Back to the phone every test starts with, as the last test left nothing behind. */
 export function removeSimPhone(): void {
   installSimPhone();
-}
-
-/** No platform at all, as before the app's start-up chose one. */
-export function removePlatform(): void {
-  clearActiveSet();
-  resetControlCenterChannel();
-  resetSimDevice();
 }
 
 /** The torch's switches so far, times relative to `since`. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { loadableUrl } from './web_address';
 import { WebViewLogic, type WebViewArgs, type WebViewDeps } from './web_view_logic';
 

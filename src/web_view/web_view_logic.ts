@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { browser } from '@/platform/browser';
 import { LogUtil } from '@/utils/log_util';
 import { fetchPageTitle } from './page_title';

@@ -9,7 +9,7 @@ vi.mock('@/framework', async () => ({ Get: (await import('@/framework/registry')
 
 import { Get } from '@/framework';
 import { overlays } from '@/framework/overlay/overlay_stack';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { FeedViewManage } from '@/gromore_new/view/feed_view_manage';
 import { AdFeedLogic } from './ad_feed_logic';

@@ -1,5 +1,5 @@
 import { ref, triggerRef, type Ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { feedFinishedHooks } from './feed_finished_hooks';
 
 /** The controller of one feed-ad view, registered under the view's ad id. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openStore } from '@/test_support/seeded_store';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { ACCEPT_DELAY_MS, PrivacyAcceptance } from './privacy_acceptance';
 
 describe('the accept button', () => {

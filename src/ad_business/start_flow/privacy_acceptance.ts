@@ -1,4 +1,4 @@
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 
 export const ACCEPT_DELAY_MS = 400;
 

@@ -13,7 +13,7 @@ vi.mock('./CustomPrivacyDialog.vue', () => ({ default: {} }));
 import { openStore } from '@/test_support/seeded_store';
 
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { BUSINESS_ID_WAIT_MS, showPrivacyDialog } from './show_privacy_dialog';
 
 describe('showPrivacyDialog', () => {

@@ -1,8 +1,8 @@
 import type { Component } from 'vue';
 import { preloadOverlayHost, showDialog } from '@/framework';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 
 let open: Promise<boolean> | null = null;
 

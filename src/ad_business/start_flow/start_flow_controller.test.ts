@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { fakeAdChannel } from '@/test_support/fake_ad_channel';
 
 vi.mock('@/framework', async () => ({
@@ -7,7 +8,7 @@ vi.mock('@/framework', async () => ({
 }));
 const consent = vi.hoisted(() => ({ accept: null as null | (() => void), shown: 0 }));
 vi.mock('./show_privacy_dialog', async () => {
-  const { UserUtil } = await import('@/utils/user_util');
+  const { UserUtil } = await import('@/session/user_util');
   return {
     showPrivacyDialog: async (onAccepted: () => void) => {
       if (UserUtil.getPrivacyStatus()) return onAccepted();
@@ -28,18 +29,21 @@ vi.mock('@/home/flash_light/flash_light_logic', async () => {
 
 import { Get } from '@/framework';
 import { FlashLightLogic } from '@/home/flash_light/flash_light_logic';
+import { openFlashLight } from '@/home/flash_light/open_flash_light';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { StartFlowController } from './start_flow_controller';
 import { TaskType } from './task_type';
+// loaded ahead, so that the controller's own import of it answers within a settle
+import '@/ad_business/interstitial_close_watch';
 
-class Flow extends StartFlowController {}
+class Flow extends StartFlowController {
+  protected override openLight(): void {
+    openFlashLight('openLight');
+  }
+}
 
-// lets the plug-in's answers and stream deliveries through
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const interstitials = () => fakeAdChannel.calls.filter((c) => c.method === 'showInterstitialAd');
 const lastAdId = () => (interstitials().at(-1)!.args as { adUUID: string }).adUUID;
 async function closeInterstitial() {
@@ -49,7 +53,7 @@ async function closeInterstitial() {
     action: 'onClose',
     argument: {},
   });
-  await settle();
+  await settle(5);
 }
 
 let flow: Flow;
@@ -63,7 +67,7 @@ async function start(seed: Record<string, unknown>, showAd: boolean) {
   flow = new Flow();
   flow.onInit();
   flow.startFlow();
-  await settle();
+  await settle(5);
 }
 
 describe('start flow', () => {
@@ -91,7 +95,7 @@ describe('start flow', () => {
     expect(consent.shown).toBe(1);
     expect(light.getCameraPermission).not.toHaveBeenCalled();
     consent.accept!();
-    await settle();
+    await settle(5);
     expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
     expect(interstitials()).toHaveLength(0);
   });
@@ -102,7 +106,7 @@ describe('start flow', () => {
     await closeInterstitial();
     expect(consent.shown).toBe(1);
     consent.accept!();
-    await settle();
+    await settle(5);
     expect(interstitials()).toHaveLength(2);
     expect(light.getCameraPermission).not.toHaveBeenCalled();
     await closeInterstitial();
@@ -113,7 +117,7 @@ describe('start flow', () => {
     await start({ privacy_status: true }, false);
     expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
     flow.startFlow();
-    await settle();
+    await settle(5);
     expect(light.getCameraPermission).toHaveBeenCalledTimes(1);
   });
 

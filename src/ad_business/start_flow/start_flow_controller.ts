@@ -1,6 +1,5 @@
-import { AdBaseController } from '@/common/ad_base_controller';
-import { openFlashLight } from '@/home/flash_light/open_flash_light';
-import { UserUtil } from '@/utils/user_util';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
+import { UserUtil } from '@/session/user_util';
 import { showPrivacyDialog } from './show_privacy_dialog';
 import { TaskType } from './task_type';
 
@@ -36,8 +35,11 @@ export abstract class StartFlowController extends AdBaseController {
         else void showPrivacyDialog(() => this._sendNextTask());
         break;
       case TaskType.openLight:
-        openFlashLight('openLight');
+        this.openLight();
         break;
     }
   }
+
+  /** The last task: the torch on through the flashlight; the home tab that runs the flow knows it. */
+  protected abstract openLight(): void;
 }

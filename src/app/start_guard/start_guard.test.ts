@@ -1,5 +1,6 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import {
   FAILED_MESSAGE,
   FORGET_RELOAD_AFTER_MS,
@@ -85,9 +86,7 @@ function page({ online = true, worker = 'answers' as Worker, reloaded = false } 
 }
 
 /** Lets promises and the message ports of the page answer. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
+const answered = () => settle(5);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -100,7 +99,7 @@ describe('a start whose code does not load, online', () => {
   it('has the worker drop its caches, then reloads once', async () => {
     const p = page();
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.posted).toEqual(['drop']);
     expect(p.reload).toHaveBeenCalledOnce();
     expect(p.win.sessionStorage.getItem(RELOADED_KEY)).toBe('1');
@@ -110,7 +109,7 @@ describe('a start whose code does not load, online', () => {
   it('does not reload again on the reloaded start, and says so instead', async () => {
     const p = page({ reloaded: true });
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.reload).not.toHaveBeenCalled();
     expect(p.posted).toEqual([]);
     expect(p.message()).toBe(FAILED_MESSAGE.title);
@@ -122,7 +121,7 @@ describe('a start whose code does not load, online', () => {
     const p = page({ reloaded: true });
     p.failToLoad();
     p.retryButton()!.click();
-    await settle();
+    await answered();
     expect(p.message()).toBeNull();
     expect(p.reload).toHaveBeenCalledOnce();
   });
@@ -130,10 +129,10 @@ describe('a start whose code does not load, online', () => {
   it('drops the caches itself when the worker does not answer (an earlier version)', async () => {
     const p = page({ worker: 'silent' });
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(WORKER_ANSWER_TIMEOUT_MS);
-    await settle();
+    await answered();
     expect(p.deleted).toEqual(['precache', 'other']);
     expect(p.unregister).toHaveBeenCalledOnce();
     expect(p.reload).toHaveBeenCalledOnce();
@@ -142,7 +141,7 @@ describe('a start whose code does not load, online', () => {
   it('reloads at once without a worker', async () => {
     const p = page({ worker: 'none' });
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.reload).toHaveBeenCalledOnce();
   });
 
@@ -152,7 +151,7 @@ describe('a start whose code does not load, online', () => {
       throw new Error('quota');
     });
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.reload).not.toHaveBeenCalled();
     expect(p.message()).toBe(FAILED_MESSAGE.title);
   });
@@ -162,7 +161,7 @@ describe('a start whose code does not load, offline', () => {
   it('says so and leaves the caches alone', async () => {
     const p = page({ online: false });
     p.failToLoad();
-    await settle();
+    await answered();
     expect(p.message()).toBe(OFFLINE_MESSAGE.title);
     expect(p.posted).toEqual([]);
     expect(p.reload).not.toHaveBeenCalled();
@@ -173,7 +172,7 @@ describe('a start whose code does not load, offline', () => {
     p.failToLoad();
     p.state.online = true;
     p.send('online');
-    await settle();
+    await answered();
     expect(p.message()).toBeNull();
     expect(p.posted).toEqual(['drop']);
     expect(p.reload).toHaveBeenCalledOnce();
@@ -244,24 +243,24 @@ describe('what counts as a start that failed', () => {
     if (stage !== 'loading') p.send(OPTIONS.mountedEvent);
     if (stage === 'started') p.send(OPTIONS.startedEvent);
     happen(p);
-    await settle();
+    await answered();
     expect(p.reload).toHaveBeenCalledTimes(counts ? 1 : 0);
   });
 
   it('an app that does not mount within the time, but not one that does', async () => {
     const late = page();
     vi.advanceTimersByTime(MOUNT_TIMEOUT_MS - 1);
-    await settle();
+    await answered();
     expect(late.reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    await settle();
+    await answered();
     expect(late.reload).toHaveBeenCalledOnce();
 
     const onTime = page();
     vi.advanceTimersByTime(MOUNT_TIMEOUT_MS - 1);
     onTime.send(OPTIONS.mountedEvent);
     vi.advanceTimersByTime(60_000);
-    await settle();
+    await answered();
     expect(onTime.reload).not.toHaveBeenCalled();
   });
 
@@ -269,7 +268,7 @@ describe('what counts as a start that failed', () => {
     const p = page({ online: false });
     p.send(OPTIONS.mountedEvent);
     p.send('vite:preloadError');
-    await settle();
+    await answered();
     expect(p.message()).toBeNull();
     expect(p.reload).not.toHaveBeenCalled();
   });
@@ -289,7 +288,7 @@ describe('a start that comes up', () => {
   it('takes the message away when it mounts after all', async () => {
     const p = page({ reloaded: true });
     vi.advanceTimersByTime(MOUNT_TIMEOUT_MS);
-    await settle();
+    await answered();
     expect(p.message()).toBe(FAILED_MESSAGE.title);
     p.send(OPTIONS.mountedEvent);
     expect(p.message()).toBeNull();

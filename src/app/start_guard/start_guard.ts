@@ -3,7 +3,8 @@
 // otherwise leave the boot picture or a blank page on every start. Online, the guard has the offline worker
 // drop its caches and reloads once; offline, or when the reload did not help, it says so. After the start it has
 // the worker fetch afresh the files of code that failed to load. It must stay
-// self-contained: it is inlined as it is, without the app's modules.
+// self-contained: it is inlined as it is, without the app's modules (but for the message screen it is built with).
+import { showMessageScreen } from '../../utils/message_screen';
 
 export interface StartGuardOptions {
   /** The event the app sends on `window` once its root component is mounted. */
@@ -118,29 +119,26 @@ export function installStartGuard(win: Window, options: StartGuardOptions): void
 
   function showMessage(message: { title: string; hint: string }): void {
     hideMessage();
-    const box = doc.createElement('div');
-    box.id = MESSAGE_ID;
-    box.setAttribute('role', 'alert');
-    box.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;padding:32px;box-sizing:border-box;background:#1b1b1b;color:#fff;' +
-      'font:17px/1.6 system-ui,sans-serif;text-align:center';
-    const title = doc.createElement('p');
-    title.style.margin = '0';
-    title.textContent = message.title;
-    const hint = doc.createElement('p');
-    hint.style.cssText = 'margin:4px 0 28px;font-size:14px;opacity:.6';
-    hint.textContent = message.hint;
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.textContent = RETRY_TEXT;
-    button.style.cssText =
-      'min-width:160px;height:46px;padding:0 24px;border:0;border-radius:23px;background:#2deb8e;' +
-      'color:#1c1c1c;font:inherit;cursor:pointer';
-    button.addEventListener('click', retry);
-    box.append(title, hint, button);
-    (doc.body ?? doc.documentElement).append(box);
-    button.focus();
+    const { screen, button } = showMessageScreen(doc, doc.body ?? doc.documentElement, {
+      role: 'alert',
+      css:
+        'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;padding:32px;box-sizing:border-box;background:#1b1b1b;color:#fff;' +
+        'font:17px/1.6 system-ui,sans-serif;text-align:center',
+      lines: [
+        { tag: 'p', text: message.title, css: 'margin:0' },
+        { tag: 'p', text: message.hint, css: 'margin:4px 0 28px;font-size:14px;opacity:.6' },
+      ],
+      button: {
+        text: RETRY_TEXT,
+        css:
+          'min-width:160px;height:46px;padding:0 24px;border:0;border-radius:23px;background:#2deb8e;' +
+          'color:#1c1c1c;font:inherit;cursor:pointer',
+        onClick: retry,
+      },
+    });
+    screen.id = MESSAGE_ID;
+    button?.focus();
     if (message === OFFLINE_MESSAGE) win.addEventListener('online', retry, { once: true });
   }
 

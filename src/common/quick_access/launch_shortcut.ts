@@ -35,8 +35,3 @@ export function followShortcuts(open: (target: ShortcutTarget) => void): () => v
     if (target) open(target);
   });
 }
-
-/** For tests: the next `launchShortcut` reads the address again. */
-export function resetLaunchShortcut(): void {
-  launch = null;
-}

@@ -55,7 +55,6 @@ export const showBottomSheet = api.showBottomSheet;
 export const closeDialog = api.closeDialog;
 /** Whether a dialog is open (reactive when read in a render or computed). */
 export const isDialogOpen = api.isDialogOpen;
-export const isBottomSheetOpen = api.isBottomSheetOpen;
 
 /** In a dialog's or sheet's setup: a handle that closes this very overlay. */
 export function useDialogHandle(): DialogHandle {

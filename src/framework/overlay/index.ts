@@ -3,7 +3,6 @@ export {
   showBottomSheet,
   closeDialog,
   isDialogOpen,
-  isBottomSheetOpen,
   useDialogHandle,
   dialogApi,
   type DialogOptions,

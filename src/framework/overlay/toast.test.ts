@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -13,7 +14,7 @@ const { toast, loading, initToastDefaults, TOAST_Z_INDEX } = await import('./toa
 /** The toast code loads at the first toast; calls reach it once it is there. */
 async function settled(): Promise<void> {
   await vi.dynamicImportSettled();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 }
 
 describe('toast and loading', () => {

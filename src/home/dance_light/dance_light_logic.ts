@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller } from '@/framework';
-import { periodMs } from '@/home/flash_lamp_light/rate_period';
-import { LightFlasher } from '@/home/screen_flash/light_flasher';
+import { periodMs } from '@/light/rate_period';
+import { LightFlasher } from '@/light/screen_flash/light_flasher';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
 import { AnimationFile } from '@/controls/lottie/animation_file';

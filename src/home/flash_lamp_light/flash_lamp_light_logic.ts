@@ -2,12 +2,12 @@ import { computed, ref } from 'vue';
 import { snapToStep } from '@/controls/slider_value';
 import { toast } from '@/framework';
 import { ControlCenter } from '@/control_center/control_center';
-import { BrightnessController } from '@/home/flash_light/brightness_controller';
-import { inBackground } from '@/home/flash_light/window_brightness';
-import { LightFlasher } from '@/home/screen_flash/light_flasher';
+import { BrightnessController } from '@/light/brightness_controller';
+import { inBackground } from '@/light/window_brightness';
+import { LightFlasher } from '@/light/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { periodMs } from './rate_period';
+import { periodMs } from '@/light/rate_period';
 import { clampRate, parseRate, periodForRate, RATE_RANGE_TEXT, rateForPeriod, rateText } from './typed_rate';
 
 const WAKE_LOCK_REASON = 'flashLampLight';

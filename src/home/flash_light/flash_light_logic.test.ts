@@ -44,7 +44,7 @@ import { permissions, type Permission } from '@/platform/permissions';
 import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
 import { FlashLightLogic } from './flash_light_logic';
-import { resetTorchMissingNotice } from './torch_missing';
+import { resetTorchMissingNotice } from '@/light/torch_missing';
 
 let device: SimDevice;
 let logic: FlashLightLogic;

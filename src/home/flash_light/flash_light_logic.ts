@@ -1,11 +1,11 @@
 import { ref, watch } from 'vue';
 import { toast } from '@/framework';
-import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
+import { SleepTimer } from '@/light/sleep_timer/sleep_timer';
 import { gainCameraPermission } from '@/common/camera_permission_gate';
-import { TORCH_FAILED_TOAST, tellTorchMissing, torchMissing } from './torch_missing';
-import { switchTorch } from './torch_switch';
-import { BrightnessController } from './brightness_controller';
-import { inBackground } from './window_brightness';
+import { TORCH_FAILED_TOAST, tellTorchMissing, torchMissing } from '@/light/torch_missing';
+import { switchTorch } from '@/light/torch_switch';
+import { BrightnessController } from '@/light/brightness_controller';
+import { inBackground } from '@/light/window_brightness';
 
 const CAMERA_TEXTS = { tips: '打开手电筒功能需要相机权限\n请授予相机权', use: '用于提供开启手电筒功能服务' };
 

@@ -1,11 +1,7 @@
 import { ref, watch } from 'vue';
 import { Controller } from '@/framework';
-import {
-  readWindowBrightness,
-  resetWindowBrightness,
-  setWindowBrightness,
-} from '@/home/flash_light/window_brightness';
-import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
+import { readWindowBrightness, resetWindowBrightness, setWindowBrightness } from '@/light/window_brightness';
+import { SleepTimer } from '@/light/sleep_timer/sleep_timer';
 import { wakeLock } from '@/platform/wake_lock';
 
 const WAKE_REASON = 'nightLight';

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import { mainFrameState } from '@/common/main_frame_state';
 import { Controller } from '@/framework';
-import { resetWindowBrightness, setWindowBrightness } from '@/home/flash_light/window_brightness';
-import { SleepTimer } from '@/home/sleep_timer/sleep_timer';
+import { resetWindowBrightness, setWindowBrightness } from '@/light/window_brightness';
+import { SleepTimer } from '@/light/sleep_timer/sleep_timer';
 import { wakeLock } from '@/platform/wake_lock';
 
 const WAKE_REASON = 'screenLight';

@@ -1,5 +1,5 @@
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { MORSE_UNITS, morseTimeline, type MorseWord } from './morse_encoder';
+import { MORSE_UNITS, morseTimeline, type MorseWord } from '@/morse/morse_encoder';
 
 /** The unit chips: 慢, 中 and 快. */
 export const MORSE_SPEEDS = [

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSimPhone, removeSimPhone, torchSwitches } from '@/test_support/sim_phone';
+import { describe, expect, it, vi } from 'vitest';
+import { torchSwitches } from '@/test_support/sim_phone';
+import { sosOnSimPhone } from '@/test_support/sos_on_sim_phone';
 import { toast } from '@/framework';
 import type { SimDevice } from '@/platform/sim/device';
-import { LogUtil } from '@/utils/log_util';
 import { deliverTimeoutsLate } from '@/test_support/late_timeouts';
 import { SosLightLogic } from './sos_light_logic';
 
@@ -23,22 +23,7 @@ function sendText(text: string, unitMs?: number): void {
   logic.tapButton();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  LogUtil.configure({ enabled: false });
-  device = installSimPhone();
-  logic = new SosLightLogic();
-  logic.onInit();
-  vi.spyOn(toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  logic.onClose();
-  removeSimPhone();
-  LogUtil.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+sosOnSimPhone((d, l) => ([device, logic] = [d, l]));
 
 describe('sending the text in Morse', () => {
   it('flashes dots, dashes and gaps in units and repeats after seven dark units', async () => {

@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
-import { LightFlasher } from '@/home/screen_flash/light_flasher';
+import { LightFlasher } from '@/light/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { encodeMorse, morseText, type MorseWord } from './morse_encoder';
+import { encodeMorse, morseText, type MorseWord } from '@/morse/morse_encoder';
 import { DEFAULT_UNIT_MS, MorseSender, type MorseMessage } from './morse_sender';
 
 const WAKE_LOCK_REASON = 'sosLight';

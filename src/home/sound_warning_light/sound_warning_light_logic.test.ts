@@ -29,7 +29,7 @@ const animation = vi.hoisted(() => ({ load: null as null | (() => Promise<unknow
 
 vi.mock('@/platform/audio', () => ({ createAudioPlayer: () => audio.player }));
 vi.mock('@/controls/lottie/composition', () => ({ loadComposition: () => animation.load!() }));
-vi.mock('@/common/ad_base_controller', () => ({
+vi.mock('@/ad_business/ad_base_controller', () => ({
   AdBaseController: class {
     onInit(): void {}
     onClose(): void {}

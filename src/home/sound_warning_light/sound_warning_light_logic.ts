@@ -1,14 +1,13 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { AnimationFile } from '@/controls/lottie/animation_file';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { WARN_SOUND } from '@/light/warn_sound';
 import { describe } from '@/platform/errors';
 import { wakeLock } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 
 export const WARN_LIGHT_ANIMATION = 'assets/jsons/warnLight.json';
-/** The siren, by its path under the assets folder. */
-export const WARN_SOUND = 'jsons/warn.mp3';
 const WAKE_REASON = 'soundWarningLight';
 
 /** The alarm light: a flashing animation with a looping siren that can be muted. */

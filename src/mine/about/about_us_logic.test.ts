@@ -13,7 +13,7 @@ vi.mock('@/config/global_config', () => ({
 import { nav } from '@/framework';
 import { deviceInfo } from '@/platform/device_info';
 import { openStore } from '@/test_support/seeded_store';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { AboutUsLogic } from './about_us_logic';
 
 function deferred<T>() {

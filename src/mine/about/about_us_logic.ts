@@ -1,10 +1,10 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { nav } from '@/framework';
 import { openAgreement } from '@/common/agreements';
 import { deviceInfo } from '@/platform/device_info';
-import { linkWithoutFragment } from '@/records/record_item';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { linkWithoutFragment } from './records/record_item';
+import { GroMoreUtils } from '@/gromore_new/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 
 /** The about page: the version texts, asked for each time the page opens. */

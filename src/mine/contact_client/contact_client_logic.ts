@@ -1,4 +1,4 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { preloadPermissionDialog } from '@/controls/dialogs';
 import { gainStoragePermission, STORAGE_DENIED_TOAST } from '@/common/storage_permission_gate';
 import { nav, toast } from '@/framework';

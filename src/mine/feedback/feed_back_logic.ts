@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { TextEditingController } from '@/controls/text_editing_controller';
 import { nav, toast } from '@/framework';
 import { Api } from '@/network/api';

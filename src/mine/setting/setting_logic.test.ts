@@ -12,7 +12,7 @@ import { mainFrameState } from '@/common/main_frame_state';
 import { nav, resetAccountFakes, server, slowReply, toasts } from '@/test_support/account_fakes';
 import { openStore } from '@/test_support/seeded_store';
 import { bus } from '@/utils/event_bus_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { SettingLogic } from './setting_logic';
 
 const user = { id: 5, nickname: '用户', token: 'user-token', login_type: 2, mobile: '13800138000' };

@@ -1,4 +1,4 @@
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { returnToMain } from '@/common/return_to_main';
 import { toast } from '@/framework';
 import { UserInfo } from '@/model/user_info';
@@ -7,7 +7,7 @@ import { post } from '@/network/http_extension';
 import type { ResponseData } from '@/network/result_data';
 import { bus } from '@/utils/event_bus_util';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /** Saves the new tourist and makes it the session; throws (nothing changed) when the data is no user record. */
 async function becomeTourist(data: unknown): Promise<void> {

@@ -20,7 +20,6 @@ export const directionOptions: readonly DirectionOption[] = [
   { image: 'multifunction/text_horizontal', selectImage: 'multifunction/text_horizontal_select' },
   { image: 'multifunction/text_vertical', selectImage: 'multifunction/text_vertical_select' },
 ];
-export const TURNED_LINE = 0;
 export const ONE_PER_LINE = 1;
 
 export const speedOptions: readonly SpeedOption[] = [

@@ -5,7 +5,7 @@ vi.mock('@/platform/wake_lock', () => ({ keepScreenOn: (...args: unknown[]) => k
 
 import { openStore } from '@/test_support/seeded_store';
 import { LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 import { DAN_MU_HINT, DanMuLogic } from './dan_mu_logic';
 import { DAN_MU_SETTINGS_KEY } from './dan_mu_store';
 

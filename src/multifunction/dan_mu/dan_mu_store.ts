@@ -1,6 +1,6 @@
 import { graphemeCount } from '@/utils/text_limit';
 import { LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 
 /** The banner's last text and settings, kept for its next opening. */
 export const DAN_MU_SETTINGS_KEY = 'dan_mu_settings';

@@ -1,5 +1,5 @@
 import { LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 import { wrapDegrees } from './level_angles';
 
 /** The readings that count as zero, per face, kept for the next opening. */

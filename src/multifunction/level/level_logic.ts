@@ -7,7 +7,7 @@ import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 // the seismograph's: one question on the tap that opens either tool
-import { takeMotionAccess } from '../seismograph/motion_access';
+import { takeMotionAccess } from '@/common/motion_access_gate';
 import {
   edgeAngle,
   flatAngles,

@@ -3,6 +3,8 @@ import { toast } from '@/framework';
 import { clipboard } from '@/platform/clipboard';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
+import { settle } from '@/test_support/settle';
+import type { Box } from './circle_crop';
 import { LightReaderLogic, TRACE_MS } from './light_reader_logic';
 import { seededRandom, sentRuns } from './morse_timing.testing';
 
@@ -91,5 +93,67 @@ describe('light reader', () => {
     showLamp('E', 200);
     await logic.copy();
     expect(toast.show).toHaveBeenCalledWith('复制失败');
+  });
+});
+
+describe('the camera frames it reads', () => {
+  /** Frames delivered by hand, each brightness read answered by hand. */
+  function handFrames() {
+    const source = {
+      onFrame: null as ((at: number) => void) | null,
+      reads: [] as { crop: Box; answer: (level: number | null) => void }[],
+      watch: vi.fn((_: HTMLVideoElement, onFrame: (at: number) => void) => {
+        source.onFrame = onFrame;
+        return () => (source.onFrame = null);
+      }),
+      level: (_: HTMLVideoElement, crop: Box) =>
+        new Promise<number | null>((answer) => source.reads.push({ crop, answer })),
+    };
+    return source;
+  }
+  const video = { videoWidth: 640, videoHeight: 480 } as HTMLVideoElement;
+  let frames: ReturnType<typeof handFrames>;
+  let reader: LightReaderLogic;
+
+  beforeEach(() => {
+    frames = handFrames();
+    reader = new LightReaderLogic(frames);
+    reader.onInit();
+    reader.setShownSize(390, 844, 44);
+  });
+  afterEach(() => reader.onClose());
+
+  it('reads the picture behind the target circle, one frame at a time and in order', async () => {
+    reader.readFramesOf(video);
+    frames.onFrame!(0);
+    frames.onFrame!(33);
+    expect(frames.reads).toHaveLength(1);
+    expect(frames.reads[0]!.crop.x).toBeCloseTo(294.97, 1);
+    expect(frames.reads[0]!.crop.y).toBeCloseTo(147.78, 1);
+    frames.reads[0]!.answer(200);
+    await settle();
+    expect(reader.trace.map((r) => r.at)).toEqual([0]);
+    frames.onFrame!(66);
+    expect(frames.reads).toHaveLength(2);
+  });
+
+  it('lets a read of an earlier opening go, and stops reading when the picture closes', async () => {
+    reader.readFramesOf(video);
+    frames.onFrame!(0);
+    reader.readFramesOf(video);
+    frames.onFrame!(33);
+    frames.reads[0]!.answer(250);
+    frames.reads[1]!.answer(20);
+    await settle();
+    expect(reader.trace.map((r) => r.at)).toEqual([33]);
+    reader.readFramesOf(null);
+    expect(frames.onFrame).toBeNull();
+  });
+
+  it('reads nothing before the page has measured the picture', () => {
+    reader.setShownSize(0, 0, 0);
+    reader.readFramesOf(video);
+    frames.onFrame!(0);
+    expect(frames.reads).toHaveLength(0);
   });
 });

@@ -1,15 +1,37 @@
 import { ref } from 'vue';
 import { Controller, toast } from '@/framework';
+import { CameraSession, firstCamera } from '@/platform/camera/camera_session';
 import { clipboard } from '@/platform/clipboard';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
+import { circleInVideo, type Box } from './circle_crop';
+import { FrameBrightness } from './frame_brightness';
 import { LightThreshold, type LightReading } from './light_threshold';
 import { MorseDecoder } from './morse_decoder';
+import { watchVideoFrames } from './video_frames';
 
 export const COPIED_TOAST = '已复制';
 const WAKE_LOCK_REASON = 'lightReader';
 /** How much of the brightness the trace shows (ms). */
 export const TRACE_MS = 4000;
+/** Where the target circle sits, as a share of the picture's height. */
+const CIRCLE_TOP = 0.36;
+
+/** Where the camera's frames and their brightness come from. */
+export interface FrameSource {
+  /** Calls `onFrame` with each new frame's time; answers the function that stops. */
+  watch(video: HTMLVideoElement, onFrame: (at: number) => void): () => void;
+  /** The brightness 0..255 in `crop` (video pixels) of the present frame, or null. */
+  level(video: HTMLVideoElement, crop: Box): Promise<number | null>;
+}
+
+function browserFrames(): FrameSource {
+  let brightness: FrameBrightness | null = null;
+  return {
+    watch: watchVideoFrames,
+    level: (video, crop) => (brightness ??= new FrameBrightness()).read(video, crop),
+  };
+}
 
 /**
  * Reads a flashing light: the brightness in the target circle of each camera frame becomes light and dark,
@@ -31,13 +53,59 @@ export class LightReaderLogic extends Controller {
   private readonly threshold = new LightThreshold();
   private readonly decoder = new MorseDecoder();
   private lastEdgeAt: number | null = null;
+  /** The camera; its page shows the picture. */
+  readonly session = new CameraSession(firstCamera);
+  private readonly shown = { width: 0, height: 0, radius: 0 };
+  private stopFrames: (() => void) | null = null;
+  /** A frame being read: the next ones wait for it, so that the readings stay in order. */
+  private reading = false;
+  /** Counts the camera's openings: a read begun on an earlier one (it may never end) is let go. */
+  private opening = 0;
+
+  constructor(private readonly frames: FrameSource = browserFrames()) {
+    super();
+  }
 
   override onInit(): void {
     keepScreenOn(WAKE_LOCK_REASON, true);
   }
 
   override onClose(): void {
+    this.readFramesOf(null);
     keepScreenOn(WAKE_LOCK_REASON, false);
+  }
+
+  /** The picture's size on the page and the target circle's radius, in CSS pixels, as they change. */
+  setShownSize(width: number, height: number, radius: number): void {
+    Object.assign(this.shown, { width, height, radius });
+  }
+
+  /** The camera's picture shows in `video`, or has closed (null): its frames are read while it shows. */
+  readFramesOf(video: HTMLVideoElement | null): void {
+    this.opening++;
+    this.reading = false;
+    this.stopFrames?.();
+    this.stopFrames = video ? this.frames.watch(video, (at) => this.readFrame(video, at)) : null;
+  }
+
+  private readFrame(video: HTMLVideoElement, at: number): void {
+    const shown = this.shown;
+    const crop = circleInVideo({ width: video.videoWidth, height: video.videoHeight }, shown, {
+      x: shown.width / 2,
+      y: shown.height * CIRCLE_TOP,
+      radius: shown.radius,
+    });
+    if (!crop || this.reading) return;
+    this.reading = true;
+    const current = this.opening;
+    void this.frames
+      .level(video, crop)
+      .then((level) => {
+        if (level !== null && current === this.opening) this.onFrame(at, level);
+      })
+      .finally(() => {
+        if (current === this.opening) this.reading = false;
+      });
   }
 
   /** One camera frame: its time and the brightness 0..255 in the circle. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MORSE_TABLE } from '@/home/sos_light/morse_table';
+import { MORSE_TABLE } from '@/morse/morse_table';
 import { characterOfCode, MorseDecoder } from './morse_decoder';
 import { seededRandom, sentRuns, type TimingOptions } from './morse_timing.testing';
 

@@ -1,4 +1,7 @@
+import { characterOfCode } from '@/morse/morse_table';
 import { firstUnit, median, UnitTracker } from './morse_unit';
+
+export { characterOfCode };
 
 export interface MorseDecoderOptions {
   /** How finely the durations are measured, e.g. a camera's frame period (ms). */
@@ -15,21 +18,6 @@ const MAX_TEXT = 2000;
 const MAX_MORSE = 400;
 
 type Run = { on: boolean; ms: number };
-
-/**
- * The letters and digits as the code's binary tree, breadth first: from position 1 a dot leads to 2n, a dash
- * to 2n + 1 ("*" where no character ends). Compact, and kept apart from the sending table, which a test
- * holds it to.
- */
-const MORSE_TREE = '**ETIANMSURWDKGOHVF*L*PJBXCYZQ**54*3***2*******16*******7***8*90';
-
-/** The character of a code of dots and dashes; null for a code that is no character. */
-export function characterOfCode(code: string): string | null {
-  let at = 1;
-  for (const signal of code) at = 2 * at + (signal === '-' ? 1 : 0);
-  const character = MORSE_TREE[at];
-  return character && character !== '*' ? character : null;
-}
 
 function keepRecent(list: number[], value: number): void {
   list.push(value);

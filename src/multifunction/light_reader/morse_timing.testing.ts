@@ -1,4 +1,4 @@
-import { encodeMorse, morseTimeline } from '@/home/sos_light/morse_encoder';
+import { encodeMorse, morseTimeline } from '@/morse/morse_encoder';
 
 /** A small repeatable random source for tests and benchmarks (a linear congruential generator). */
 export function seededRandom(seed: number): () => number {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { defineComponent } from 'vue';
 
 import { installSimPhone, removeSimPhone } from '@/test_support/sim_phone';
@@ -10,9 +11,6 @@ import { MirrorBinding } from './mirror_binding';
 import { MirrorLogic } from './mirror_logic';
 
 const Page = defineComponent({ render: () => null });
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 let device: SimDevice;
 let nav: Navigator;

@@ -1,10 +1,6 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
-import {
-  readWindowBrightness,
-  resetWindowBrightness,
-  setWindowBrightness,
-} from '@/home/flash_light/window_brightness';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
+import { readWindowBrightness, resetWindowBrightness, setWindowBrightness } from '@/light/window_brightness';
 import { LogUtil } from '@/utils/log_util';
 
 /** Brightness failures reach the log only. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 
 /** The angle shown for a raw reading in degrees (180 + the touch direction). */
 export function angleFor(v: number): number {

@@ -1,5 +1,5 @@
 import { platformKind } from '@/platform';
-import { SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/session/sp_util';
 
 /** Set once a calibration has been stored: from then on the scale is the person's own measurement. */
 export const RULER_CALIBRATED_KEY = 'ruler_calibrated';

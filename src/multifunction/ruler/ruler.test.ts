@@ -10,8 +10,8 @@ vi.mock('@/platform', () => ({ platformKind: () => platform.kind }));
 
 import { openStore } from '@/test_support/seeded_store';
 import { LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
-import { UserUtil } from '@/utils/user_util';
+import { SpUtil } from '@/session/sp_util';
+import { UserUtil } from '@/session/user_util';
 import { ID1_CARD_WIDTH_MM } from './calibration';
 import { markCalibrationOffered, offersCalibration, RULER_CALIBRATED_KEY } from './calibration_offer';
 import { RulerCustomPainter, type PaintContext } from './ruler_custom_painter';

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { deviceInfo } from '@/platform/device_info';
 import { LogUtil } from '@/utils/log_util';
-import { UserUtil } from '@/utils/user_util';
+import { UserUtil } from '@/session/user_util';
 import { RulerUtils, type WindowMetrics } from './ruler_utils';
 import { markCalibrated, showsUncalibrated, UNCALIBRATED_MARK } from './calibration_offer';
 

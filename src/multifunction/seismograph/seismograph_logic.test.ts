@@ -5,7 +5,7 @@ import type { SimDevice } from '@/platform/sim/device';
 import type { DeviceSimSettings } from '@/platform/sim/types';
 import { wakeLock } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
-import { askMotionAccess } from './motion_access';
+import { askMotionAccess } from '@/common/motion_access_gate';
 import { SeismographLogic } from './seismograph_logic';
 
 let device: SimDevice;

@@ -1,9 +1,9 @@
 import { ref } from 'vue';
-import { AdBaseController } from '@/common/ad_base_controller';
+import { AdBaseController } from '@/ad_business/ad_base_controller';
 import { ControlCenter } from '@/control_center/control_center';
 import { toast } from '@/framework';
-import { switchTorch } from '@/home/flash_light/torch_switch';
-import { WARN_SOUND } from '@/home/sound_warning_light/sound_warning_light_logic';
+import { switchTorch } from '@/light/torch_switch';
+import { WARN_SOUND } from '@/light/warn_sound';
 import {
   accelerometer,
   type AccelerometerEvent,
@@ -15,7 +15,7 @@ import { describe } from '@/platform/errors';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { takeMotionAccess } from './motion_access';
+import { takeMotionAccess } from '@/common/motion_access_gate';
 import { RestingAcceleration } from './resting_acceleration';
 
 export const ARMING_DELAY_MS = 2000;

@@ -1,29 +1,14 @@
-import { activeKind } from '../active_set';
-import { choosePlatformKind } from '../choose_kind';
+import { lazyService, onSimDevice } from '../lazy_service';
 import type { AppLinksService } from './types';
 
 export type { AppLinksService } from './types';
 
-let implementation: Promise<AppLinksService> | null = null;
-
 // Apart from the other services' sets: only the start and the quick access ask for it.
-function links(): Promise<AppLinksService> {
-  return (implementation ??= (async () => {
-    const kind = activeKind() ?? choosePlatformKind();
-    if (kind === 'sim') {
-      const [{ createSimAppLinks }, { simDevice }] = await Promise.all([
-        import('./sim'),
-        import('../sim/device'),
-      ]);
-      return createSimAppLinks(simDevice());
-    }
-    if (kind === 'native') return (await import('./native')).createNativeAppLinks();
-    return (await import('./web')).createWebAppLinks();
-  })().catch((e: unknown) => {
-    implementation = null;
-    throw e;
-  }));
-}
+const links = lazyService<AppLinksService>({
+  sim: () => onSimDevice(import('./sim'), (m, phone) => m.createSimAppLinks(phone)),
+  native: async () => (await import('./native')).createNativeAppLinks(),
+  web: async () => (await import('./web')).createWebAppLinks(),
+});
 
 export const appLinks = {
   launchUrl: async (): Promise<string | null> => (await links()).launchUrl(),
@@ -40,8 +25,3 @@ export const appLinks = {
     };
   },
 };
-
-/** For tests: the next call chooses the implementation again. */
-export function resetAppLinks(): void {
-  implementation = null;
-}

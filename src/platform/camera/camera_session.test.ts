@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import type { CameraDescription, CameraPreview } from '@/platform/camera';
 
 const platform = vi.hoisted(() => ({
@@ -104,7 +105,7 @@ describe('camera session', () => {
     platform.gate = new Promise((resolve) => (open = resolve));
     const session = new CameraSession(firstCamera);
     const started = session.start(video);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await session.release();
     expect(platform.disposed).toEqual([]);
     open();
@@ -174,7 +175,7 @@ describe('camera session in the background', () => {
     platform.gate = new Promise((resolve) => (open = resolve));
     const session = new CameraSession(firstCamera);
     const first = session.start(video);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await session.suspend();
     open();
     await first;

@@ -1,3 +1,5 @@
+import { showMessageScreen } from '@/utils/message_screen';
+
 export const ENDED_TEXT = '霁光匣已退出';
 export const RESTART_TEXT = '重新启动';
 
@@ -12,26 +14,21 @@ export function showEndedScreen(
 ): HTMLElement {
   const existing = doc.querySelector<HTMLElement>('[data-app-ended]');
   if (existing) return existing;
-  const el = doc.createElement('div');
-  el.dataset.appEnded = '';
-  el.setAttribute('role', 'status');
-  el.style.cssText =
-    `position:${host === doc.body ? 'fixed' : 'absolute'};inset:0;z-index:2147483000;display:flex;` +
-    'flex-direction:column;gap:16px;align-items:center;justify-content:center;' +
-    'background:#111;color:#888;font:16px/1.5 system-ui,"PingFang SC","Noto Sans CJK SC",sans-serif;';
-  const text = doc.createElement('div');
-  text.textContent = ENDED_TEXT;
-  el.append(text);
-  if (restart) {
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.textContent = RESTART_TEXT;
-    button.style.cssText =
-      'padding:8px 24px;border:0;border-radius:20px;background:#2deb8e;color:#1c1c1c;font:inherit;' +
-      'font-weight:500;cursor:pointer;';
-    button.addEventListener('click', restart);
-    el.append(button);
-  }
-  host.appendChild(el);
-  return el;
+  const { screen } = showMessageScreen(doc, host, {
+    role: 'status',
+    css:
+      `position:${host === doc.body ? 'fixed' : 'absolute'};inset:0;z-index:2147483000;display:flex;` +
+      'flex-direction:column;gap:16px;align-items:center;justify-content:center;' +
+      'background:#111;color:#888;font:16px/1.5 system-ui,"PingFang SC","Noto Sans CJK SC",sans-serif;',
+    lines: [{ tag: 'div', text: ENDED_TEXT }],
+    button: restart && {
+      text: RESTART_TEXT,
+      css:
+        'padding:8px 24px;border:0;border-radius:20px;background:#2deb8e;color:#1c1c1c;font:inherit;' +
+        'font-weight:500;cursor:pointer;',
+      onClick: restart,
+    },
+  });
+  screen.dataset.appEnded = '';
+  return screen;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { nextTick } from 'vue';
 import { SimDevice } from './device';
 import { mountSimFrame } from './layout';
@@ -82,7 +83,7 @@ describe('device panel', () => {
   it('dims the phone screen to the brightness in force, brighter as it rises', async () => {
     const { sim, phone } = setup();
     phone.innerHTML = '<div id="app-root"></div>'; // mounting the app empties the screen
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     const dim = phone.querySelector<HTMLElement>('[data-testid="sim-screen-dim"]')!;
     expect(dim).not.toBeNull();
     const opacity = () => Number(dim.style.opacity);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import type { Permission } from '../permissions/types';
 import { resetExitHooks } from '../process/exit_hooks';
 import type { PlatformSet } from '../types';
@@ -432,7 +433,7 @@ describe('camera', () => {
     sim.setPermission('camera', 'granted');
     sim.holdCameraInit!(true);
     const opening = set.camera.open('sim-front-1', video());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(sim.camera.active).toBeNull();
     sim.holdCameraInit!(false);
     const preview = await opening;

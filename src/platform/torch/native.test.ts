@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const Torch = vi.hoisted(() => ({
-  isAvailable: vi.fn(),
-  isEnabled: vi.fn(),
-  toggle: vi.fn(),
-  enable: vi.fn(),
-  disable: vi.fn(),
+vi.mock('@capawesome/capacitor-torch', async () => ({
+  Torch: (await import('@/test_support/torch_plugin')).Torch,
 }));
-vi.mock('@capawesome/capacitor-torch', () => ({ Torch }));
 
+import { Torch } from '@/test_support/torch_plugin';
 import { createNativeTorch } from './native';
 
 /** The lamp as CameraManager holds it; the plugin's own flag is never asked. */
