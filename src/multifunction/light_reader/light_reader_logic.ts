@@ -3,8 +3,8 @@ import { Controller, toast } from '@/framework';
 import { clipboard } from '@/platform/clipboard';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
-import { LightThreshold, type LightReading } from './light_threshold';
-import { MorseDecoder } from './morse_decoder';
+import type { LightReading } from './light_threshold';
+import { SignalReader } from './signal_reader';
 
 export const COPIED_TOAST = '已复制';
 const WAKE_LOCK_REASON = 'lightReader';
@@ -28,9 +28,7 @@ export class LightReaderLogic extends Controller {
   readonly trace: LightReading[] = [];
   /** Counts the readings, so that the trace redraws with each. */
   readonly traceVersion = ref(0);
-  private readonly threshold = new LightThreshold();
-  private readonly decoder = new MorseDecoder();
-  private lastEdgeAt: number | null = null;
+  private readonly reader = new SignalReader();
 
   override onInit(): void {
     keepScreenOn(WAKE_LOCK_REASON, true);
@@ -42,26 +40,15 @@ export class LightReaderLogic extends Controller {
 
   /** One camera frame: its time and the brightness 0..255 in the circle. */
   onFrame(at: number, level: number): void {
-    const { reading, edge } = this.threshold.push(at, level);
+    const reading = this.reader.push(at, level);
     this.keepTrace(reading);
-    const decoder = this.decoder;
-    if (edge) {
-      if (this.lastEdgeAt !== null) {
-        const ms = edge.at - this.lastEdgeAt;
-        if (edge.on) decoder.space(ms);
-        else decoder.mark(ms);
-      }
-      this.lastEdgeAt = edge.at;
-    } else if (!reading.on && this.lastEdgeAt !== null) {
-      decoder.silence(at - this.lastEdgeAt);
-    }
     this.lightOn.value = reading.on;
     this.show();
   }
 
   /** "清空": the text and the codes go; the speed learnt stays. */
   clear(): void {
-    this.decoder.clear();
+    this.reader.clear();
     this.show();
   }
 
@@ -88,7 +75,7 @@ export class LightReaderLogic extends Controller {
   }
 
   private show(): void {
-    const { text, morse, current, unit } = this.decoder;
+    const { text, morse, current, unit } = this.reader.decoder;
     if (this.text.value !== text) this.text.value = text;
     const codes = current
       ? morse && !morse.endsWith(' / ')
