@@ -10,7 +10,7 @@
 //
 //   npm run bench:reader [-- --chars 40] [-- --seed 1] [-- --dist <built app>] [-- --port <app's port, default a free one>]
 //     [-- --grid-only | --page-only] [-- --conditions clean,fade] [-- --speeds 80,200] [-- --messages 5]
-//     [-- --grid-chars 20] [-- --page-condition fade]
+//     [-- --grid-chars 20] [-- --verbose] [-- --page-condition fade]
 //
 // Without --dist it builds the app into a temporary folder first. The Morse timing is the app's own encoder.
 
@@ -165,6 +165,7 @@ async function main() {
       messages: Number(option('messages', '5')),
       chars: Number(option('grid-chars', '20')),
       seed: SEED,
+      verbose: process.argv.includes('--verbose'),
     });
     console.log('character error rate of the reading code, by effect and unit (camera model, 30 fps)');
     printTable(['condition', ...speeds.map((u) => `${u} ms`)], grid);

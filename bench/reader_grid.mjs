@@ -8,7 +8,7 @@ export const CONDITIONS = {
   clean: {},
   autoExposure: { room: 40, autoExposure: { low: 0.4, tauMs: 100 } },
   // a lamp brighter than the sensor holds: it clips, so its fall stays bright for longer
-  fade: { bright: 700, fade: { riseMs: 18, fallMs: 30 } },
+  fade: { bright: 400, fade: { riseMs: 18, fallMs: 30 } },
   flicker: { room: 60, exposureMs: 4, flicker: { hz: 100, depth: 0.25, readoutMs: 30 } },
   hand: { jitter: 0.2 },
   dim: { dark: 8, room: 8, bright: 90, noise: 30 },
@@ -94,7 +94,7 @@ function readCamera(modules, camera) {
  * Character error rates of every condition at every speed: `messages` random texts of `chars` characters a
  * cell. Answers rows for the table, and the rooms' findings.
  */
-export function runGrid(modules, { conditions, speeds, messages, chars, seed }) {
+export function runGrid(modules, { conditions, speeds, messages, chars, seed, verbose = false }) {
   const rows = [];
   for (const name of conditions) {
     const { jitter = 0, ...cameraOptions } = CONDITIONS[name];
@@ -116,7 +116,10 @@ export function runGrid(modules, { conditions, speeds, messages, chars, seed }) 
         });
         const read = readCamera(modules, camera);
         if (read.tooFast) tooFast++;
-        errors += editDistance(text, read.text);
+        const distance = editDistance(text, read.text);
+        if (verbose && distance > 0)
+          console.log(`${name} ${unitMs} ms: sent "${text}"\n  read "${read.text}"`);
+        errors += distance;
         characters += text.length;
       }
       const rate = `${((100 * errors) / characters).toFixed(1)} %`;

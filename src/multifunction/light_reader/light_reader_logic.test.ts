@@ -59,12 +59,13 @@ describe('light reader', () => {
   });
 
   it('tells whether the light is on, and keeps a few seconds of readings for the trace', () => {
-    logic.onFrame(0, 20);
-    logic.onFrame(33, 200);
+    // a few frames show what the background is
+    for (const at of [0, 33, 66]) logic.onFrame(at, 20);
+    logic.onFrame(100, 200);
     expect(logic.lightOn.value).toBe(true);
-    logic.onFrame(66, 20);
+    logic.onFrame(133, 20);
     expect(logic.lightOn.value).toBe(false);
-    for (let at = 100; at < 10_000; at += FRAME_MS) logic.onFrame(at, 20);
+    for (let at = 166; at < 10_000; at += FRAME_MS) logic.onFrame(at, 20);
     expect(logic.trace.at(-1)!.at - logic.trace[0]!.at).toBeLessThanOrEqual(TRACE_MS);
     expect(logic.traceVersion.value).toBeGreaterThan(250);
   });

@@ -1,4 +1,4 @@
-import { LightThreshold, type LightReading } from './light_threshold';
+import { LightThreshold, type LightEdge, type LightReading } from './light_threshold';
 import { MorseDecoder } from './morse_decoder';
 
 /**
@@ -8,22 +8,21 @@ import { MorseDecoder } from './morse_decoder';
 export class SignalReader {
   readonly decoder = new MorseDecoder();
   private readonly threshold = new LightThreshold();
-  private lastEdgeAt: number | null = null;
+  private lastEdge: LightEdge | null = null;
 
   /** One camera frame: its time and the brightness 0..255 in the circle. */
   push(at: number, level: number): LightReading {
-    const { reading, edge } = this.threshold.push(at, level);
+    const { reading, edges } = this.threshold.push(at, level);
     const decoder = this.decoder;
-    if (edge) {
-      if (this.lastEdgeAt !== null) {
-        const ms = edge.at - this.lastEdgeAt;
+    for (const edge of edges) {
+      if (this.lastEdge !== null) {
+        const ms = edge.at - this.lastEdge.at;
         if (edge.on) decoder.space(ms);
         else decoder.mark(ms);
       }
-      this.lastEdgeAt = edge.at;
-    } else if (!reading.on && this.lastEdgeAt !== null) {
-      decoder.silence(at - this.lastEdgeAt);
+      this.lastEdge = edge;
     }
+    if (edges.length === 0 && this.lastEdge?.on === false) decoder.silence(at - this.lastEdge.at);
     return reading;
   }
 
