@@ -15,6 +15,7 @@ const FORGET_SPEED_MS = 3000;
 const STEADY_LIGHT_MS = 2500;
 /** A unit shorter than this many frames cannot be told from the camera's timing. */
 const FASTEST_UNIT_FRAMES = 1.6;
+const SHORTEST_RUN_FRAMES = 1.1;
 /** The recent lights and darks the unit is learnt from as the signal goes on. */
 const RECENT_RUNS = 40;
 /** The lights a first unit waits for, unless a long dark says no more are coming. */
@@ -215,7 +216,10 @@ export class MorseDecoder {
 
   private adopt(fit: UnitFit): void {
     this.fit = fit;
-    this.tooFast = fit.unit < FASTEST_UNIT_FRAMES * this.resolutionMs;
+    const res = this.resolutionMs;
+    // or its shortest lights or darks are shorter than a frame
+    this.tooFast =
+      fit.unit < FASTEST_UNIT_FRAMES * res || fit.unit - Math.abs(fit.bias) < SHORTEST_RUN_FRAMES * res;
   }
 
   /** Lights and darks shorter than this are flicker. */
@@ -306,6 +310,7 @@ export class MorseDecoder {
       dash !== null &&
       letterDark !== null &&
       letterDark >= 1.2 * dash &&
+      this.darksAfterDashes.length >= 3 &&
       dash <= 2.8 * unit &&
       unit >= 4 * this.resolutionMs &&
       this.darksAfterDashes.every((d) => d >= 1.6 * unit);

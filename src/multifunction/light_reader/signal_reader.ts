@@ -9,9 +9,11 @@ export class SignalReader {
   readonly decoder = new MorseDecoder();
   private readonly threshold = new LightThreshold();
   private lastEdge: LightEdge | null = null;
+  private lastFrameAt: number | null = null;
 
   /** One camera frame: its time and the brightness 0..255 in the circle. */
   push(at: number, level: number): LightReading {
+    this.timeFrames(at);
     const { reading, edges } = this.threshold.push(at, level);
     const decoder = this.decoder;
     for (const edge of edges) {
@@ -26,7 +28,21 @@ export class SignalReader {
     return reading;
   }
 
+  /** Whether the signal comes faster than the camera's frames can time it. */
+  get tooFast(): boolean {
+    return this.decoder.tooFast;
+  }
+
+  /** Forgets the text and the speed learnt. */
   clear(): void {
     this.decoder.clear();
+  }
+
+  /** The camera's frame period, as the frames come: how finely lengths are timed. */
+  private timeFrames(at: number): void {
+    const gap = this.lastFrameAt === null ? null : at - this.lastFrameAt;
+    this.lastFrameAt = at;
+    if (gap === null || gap < 4 || gap > 250) return;
+    this.decoder.resolutionMs += (gap - this.decoder.resolutionMs) * 0.05;
   }
 }
