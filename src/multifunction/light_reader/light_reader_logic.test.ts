@@ -70,12 +70,18 @@ describe('light reader', () => {
     expect(logic.traceVersion.value).toBeGreaterThan(250);
   });
 
-  it('"清空" forgets the text and the codes, and reading goes on', () => {
+  it('"清空" forgets the text, the codes and the speed, and reading goes on', () => {
     showLamp('HI', 150);
     logic.clear();
-    expect([logic.text.value, logic.morse.value]).toEqual(['', '']);
+    expect([logic.text.value, logic.morse.value, logic.unitMs.value]).toEqual(['', '', null]);
     showLamp('OK', 150);
     expect(logic.text.value.trim()).toBe('OK');
+  });
+
+  it('says "信号太快" instead of reading a signal faster than the frames', () => {
+    showLamp('PARIS PARIS', 40);
+    expect(logic.tooFast.value).toBe(true);
+    expect(logic.text.value).toBe('');
   });
 
   it('"复制" copies the text and says so; nothing to copy, nothing done', async () => {

@@ -24,6 +24,8 @@ export class LightReaderLogic extends Controller {
   readonly lightOn = ref(false);
   /** The unit the signal showed (ms), once it has. */
   readonly unitMs = ref<number | null>(null);
+  /** The signal comes faster than the camera can time it: "信号太快", nothing read. */
+  readonly tooFast = ref(false);
   /** The recent readings, oldest first, for the trace; changes in place (see `traceVersion`). */
   readonly trace: LightReading[] = [];
   /** Counts the readings, so that the trace redraws with each. */
@@ -42,11 +44,11 @@ export class LightReaderLogic extends Controller {
   onFrame(at: number, level: number): void {
     const reading = this.reader.push(at, level);
     this.keepTrace(reading);
-    this.lightOn.value = reading.on;
+    if (this.lightOn.value !== reading.on) this.lightOn.value = reading.on;
     this.show();
   }
 
-  /** "清空": the text and the codes go; the speed learnt stays. */
+  /** "清空": the text, the codes and the speed learnt go. */
   clear(): void {
     this.reader.clear();
     this.show();
@@ -85,5 +87,7 @@ export class LightReaderLogic extends Controller {
     if (this.morse.value !== codes) this.morse.value = codes;
     const rounded = unit === null ? null : Math.round(unit);
     if (this.unitMs.value !== rounded) this.unitMs.value = rounded;
+    const tooFast = this.reader.tooFast;
+    if (this.tooFast.value !== tooFast) this.tooFast.value = tooFast;
   }
 }

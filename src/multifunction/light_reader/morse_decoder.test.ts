@@ -130,12 +130,16 @@ describe('Morse decoder', () => {
     expect(decoder.morse).toBe('... --- / ');
   });
 
-  it('forgets the text when cleared and keeps reading at the learnt speed', () => {
-    const decoder = decode(sentRuns('HELLO', { unitMs: 90 }));
+  it('forgets the text and the learnt speed when cleared, and reads the next signal at its own', () => {
+    const decoder = new MorseDecoder();
+    for (const [on, ms] of sentRuns('HELLO', { unitMs: 90 })) {
+      if (on) decoder.mark(ms);
+      else decoder.space(ms);
+    }
     decoder.clear();
-    expect([decoder.text, decoder.morse, decoder.current]).toEqual(['', '', '']);
-    decode(sentRuns('EE', { unitMs: 90 }), decoder);
-    expect(decoder.text.trim()).toBe('EE');
+    expect([decoder.text, decoder.morse, decoder.current, decoder.unit]).toEqual(['', '', '', null]);
+    decode(sentRuns('SOS 73', { unitMs: 250 }), decoder);
+    expect(decoder.text.trim()).toBe('SOS 73');
   });
 
   it('learns the speed afresh after a long dark, whatever came before', () => {

@@ -69,7 +69,7 @@ export class MorseDecoder {
   morse = '';
   /** The code of the letter being received. */
   current = '';
-  /** The signal comes faster than its lengths can be timed: nothing is read from it. */
+  /** The last signal came faster than its lengths can be timed: nothing was read from it. */
   tooFast = false;
   /** How finely the durations are measured, e.g. a camera's frame period (ms). */
   resolutionMs: number;
@@ -149,7 +149,6 @@ export class MorseDecoder {
 
   private forgetSpeed(): void {
     this.fit = null;
-    this.tooFast = false;
     this.early = [];
     this.recent = [];
     this.darksAfterDashes = [];
@@ -168,6 +167,7 @@ export class MorseDecoder {
     this.current = '';
     this.letterEnded = true;
     this.wordEnded = true;
+    this.tooFast = false;
     this.forgetSpeed();
   }
 
