@@ -86,7 +86,9 @@ export class FlashLampLightLogic extends BrightnessController {
     }
     // a screen that goes dark would stall the flashing
     keepScreenOn(WAKE_LOCK_REASON, true);
-    this.flashTimer = new PeriodicTimer(this.flashPeriod.value, () => this.flasher.toggle());
+    this.flashTimer = new PeriodicTimer(this.flasher.periodFor(this.flashPeriod.value), () =>
+      this.flasher.toggle(),
+    );
   }
 
   /** Stopped, system brightness, start rate; resolves once the torch is off. */
