@@ -8,6 +8,7 @@ import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
+import { option } from './cli.mjs';
 export { option, printTable } from './cli.mjs';
 
 /**

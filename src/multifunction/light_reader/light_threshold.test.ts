@@ -62,6 +62,14 @@ describe('adaptive light threshold', () => {
     expect(edges(samples).map((e) => e.on)).toEqual([true, false, true, false, true, false]);
   });
 
+  it('reads a lamp soon after the camera turned from a busier picture to its dark', () => {
+    const t = new LightThreshold();
+    let at = 0;
+    for (let i = 0; i < 90; i++) t.push((at += 33), 100 + ((i * 37) % 40));
+    for (let i = 0; i < 18; i++) t.push((at += 33), 25);
+    expect(t.push((at += 33), 229).edges).toMatchObject([{ on: true }]);
+  });
+
   it('sees no light where the picture barely changes; a steady light stays on until it is lost', () => {
     const t = new LightThreshold();
     const flat = Array.from({ length: 60 }, (_, i) => t.push(i * 33, 40 + (i % 3)));

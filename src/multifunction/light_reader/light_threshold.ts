@@ -66,7 +66,7 @@ export class LightThreshold {
   private noise = 0;
 
   constructor(options: LightThresholdOptions = {}) {
-    this.dark = new Array<number>(options.darkReadings ?? 45).fill(0);
+    this.dark = new Array<number>(options.darkReadings ?? 15).fill(0);
     this.minContrast = options.minContrast ?? 16;
     this.hysteresis = options.hysteresis ?? 0.06;
   }

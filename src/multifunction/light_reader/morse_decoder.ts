@@ -310,7 +310,7 @@ export class MorseDecoder {
       dash !== null &&
       letterDark !== null &&
       letterDark >= 1.2 * dash &&
-      this.darksAfterDashes.length >= 3 &&
+      this.darksAfterDashes.length >= 2 &&
       dash <= 2.8 * unit &&
       unit >= 4 * this.resolutionMs &&
       this.darksAfterDashes.every((d) => d >= 1.6 * unit);
