@@ -81,7 +81,7 @@ describe('light reader', () => {
   it('says "信号太快" instead of reading a signal faster than the frames', () => {
     showLamp('PARIS PARIS', 40);
     expect(logic.tooFast.value).toBe(true);
-    expect(logic.text.value).toBe('');
+    expect([logic.text.value, logic.morse.value]).toEqual(['', '']);
   });
 
   it('"复制" copies the text and says so; nothing to copy, nothing done', async () => {

@@ -77,7 +77,9 @@ export class LightReaderLogic extends Controller {
   }
 
   private show(): void {
-    const { text, morse, current, unit } = this.reader.decoder;
+    const { text, morse, unit } = this.reader.decoder;
+    // a signal too fast is not read, not even the letter under way
+    const current = this.reader.tooFast ? '' : this.reader.decoder.current;
     if (this.text.value !== text) this.text.value = text;
     const codes = current
       ? morse && !morse.endsWith(' / ')
