@@ -69,6 +69,20 @@ describe('Morse decoder', () => {
     expect(send(text, { unitMs, endUnitMs, jitter: 0.1, random: seededRandom(7) })).toBe(text);
   });
 
+  it.each([
+    [200, 80],
+    [80, 240],
+    [300, 100],
+  ])('learns the unit again when the speed jumps from %i to %i ms without a pause', (from, to) => {
+    const runs: [boolean, number][] = [
+      ...sentRuns('PARIS', { unitMs: from }),
+      [false, 7 * from],
+      ...sentRuns('THE QUICK BROWN FOX JUMPS OVER', { unitMs: to }),
+    ];
+    // what came at the new speed before it was learnt may be lost
+    expect(decode(runs).text.trim()).toMatch(/^PARIS .*BROWN FOX JUMPS OVER$/);
+  });
+
   it("reads this app's SOS rhythm as SOS", () => {
     expect(decode(sosRhythm(3)).text.trim()).toBe('SOSOSO');
   });

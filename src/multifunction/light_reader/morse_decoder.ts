@@ -1,4 +1,4 @@
-import { fitUnit, median, showsKinds, unitsOf, type Run, type UnitFit } from './morse_unit';
+import { costOf, fitUnit, median, showsKinds, unitsOf, type Run, type UnitFit } from './morse_unit';
 
 export interface MorseDecoderOptions {
   /** How finely the durations are measured, e.g. a camera's frame period (ms). */
@@ -22,6 +22,9 @@ const RECENT_RUNS = 40;
 const FIRST_MARKS = 6;
 /** The learnt unit follows a drifting speed by at most this factor at a time. */
 const FOLLOW = 1.25;
+/** The latest lights and darks a changed speed is learnt from, and how badly they fit the old one then. */
+const RELEARN_RUNS = 12;
+const POOR_FIT = 0.5;
 const MAX_TEXT = 2000;
 const MAX_MORSE = 400;
 
@@ -225,7 +228,7 @@ export class MorseDecoder {
   /** Lights and darks shorter than this are flicker. */
   private flickerMs(on: boolean): number {
     const { unit, bias } = this.fit!;
-    return Math.max(SHORTEST_MARK_MS, 0.35 * (unit + (on ? bias : -bias)));
+    return Math.max(SHORTEST_MARK_MS, 0.3 * (unit + (on ? bias : -bias)));
   }
 
   private readMark(ms: number): void {
@@ -323,13 +326,21 @@ export class MorseDecoder {
     const fit = this.fit!;
     const runs = this.recent;
     if (runs.length < 6) return;
-    const near = fitUnit(runs, this.resolutionMs, fit.unit / FOLLOW, fit.unit * FOLLOW);
-    let next = near;
-    if (misread(this.text)) {
-      const anew = fitUnit(runs, this.resolutionMs);
-      if (anew && (!near || anew.cost < near.cost)) next = anew;
+    const res = this.resolutionMs;
+    const near = fitUnit(runs, res, fit.unit / FOLLOW, fit.unit * FOLLOW);
+    if (!near) return;
+    // the latest lights and darks fit badly or the letters make no sense: the speed may have changed
+    const latest = runs.slice(-RELEARN_RUNS);
+    const latestCost = costOf(latest, near.unit, near.bias, res);
+    if (misread(this.text) || latestCost > POOR_FIT) {
+      const anew = fitUnit(latest, res);
+      if (anew && anew.cost < latestCost) {
+        this.recent = latest;
+        this.adopt(anew);
+        return;
+      }
     }
-    if (next) this.adopt(next);
+    this.adopt(near);
   }
 
   private endLetter(): void {

@@ -63,6 +63,11 @@ function fitAt(runs: readonly Run[], unit: number, resolution: number): UnitFit 
     const median = residuals.length % 2 ? residuals[m]! : (residuals[m - 1]! + residuals[m]!) / 2;
     bias = Math.max(-MAX_BIAS * unit, Math.min(MAX_BIAS * unit, median));
   }
+  return { unit, bias, cost: costOf(runs, unit, bias, resolution) };
+}
+
+/** How badly `runs` fit `unit` and `bias`, 0 to about 1 a run. */
+export function costOf(runs: readonly Run[], unit: number, bias: number, resolution: number): number {
   let cost = 0;
   for (const run of runs) {
     const sign = run.on ? 1 : -1;
@@ -71,7 +76,7 @@ function fitAt(runs: readonly Run[], unit: number, resolution: number): UnitFit 
     cost += Math.min(1, miss * miss) + UNIT_COST * k;
   }
   // of two that fit alike, the one without a bias
-  return { unit, bias, cost: cost / runs.length + (BIAS_COST * Math.abs(bias)) / unit };
+  return cost / runs.length + (BIAS_COST * Math.abs(bias)) / unit;
 }
 
 /**
