@@ -99,6 +99,11 @@ const modes: [string, () => FlashingMode, number[], number[]?, string[]?][] = [
   ],
 ];
 
+/** The most changes that fall into any one second. */
+function mostChangesInASecond(times: number[]): number {
+  return Math.max(0, ...times.map((t) => times.filter((u) => u >= t && u < t + 1000).length));
+}
+
 let device: SimDevice;
 let flips: { at: number; lit: boolean }[];
 let stopWatching: () => void;
@@ -165,12 +170,26 @@ describe.each(modes)('%s on a phone without a usable torch', (_, make, torchTime
     expect(screenFlash.lit.value).toBe(false);
     await vi.advanceTimersByTimeAsync(times.at(-1)!);
     expect(flips.length).toBeGreaterThan(3);
+    if (screenTimes) expect(mostChangesInASecond(flips.map((f) => f.at))).toBeLessThanOrEqual(6);
     const slowed = (told ?? (screenTimes ? [SCREEN_SLOWED_TOAST] : [])).map((text) => [text]);
     expect(vi.mocked(toast.show).mock.calls).toEqual([['此设备不支持手电筒'], ...slowed]);
     expect(device.state.torch.log).toEqual([]);
     mode.close();
     expect(screenFlash.lit.value).toBe(false);
   });
+});
+
+it('the strobe at its fastest slows its own period once it finds the torch missing, no change held back', async () => {
+  device = installSimPhone({ hasTorch: false });
+  const logic = new FlashLampLightLogic();
+  logic.frequency.value = 1;
+  void logic.tapButton();
+  await vi.advanceTimersByTimeAsync(3000);
+  const at = flips.map((f) => f.at);
+  const gaps = at.slice(1).map((t, i) => t - at[i]!);
+  expect(gaps.length).toBeGreaterThan(10);
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(170);
+  logic.onClose();
 });
 
 describe.each(modes)('%s on a phone with a torch', (_, make, times) => {
