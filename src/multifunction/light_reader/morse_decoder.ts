@@ -181,8 +181,9 @@ export class MorseDecoder {
     );
     const marks = runs.filter((r) => r.on).length;
     if (marks === 0) return;
+    // the latest ones tell enough, and keep the search short
     const fit = fitUnit(
-      runs.filter((r) => r.on || r.ms < 2 * FORGET_SPEED_MS),
+      runs.filter((r) => r.on || r.ms < 2 * FORGET_SPEED_MS).slice(-RECENT_RUNS),
       this.resolutionMs,
     );
     if (!fit || !(final || (marks >= FIRST_MARKS && showsKinds(runs, fit) && fit.cost < 0.35))) return;
