@@ -150,6 +150,9 @@ test.describe('light reader', () => {
     await expect(page.getByTestId('reader-speed')).toHaveText('信号太快', { timeout: 15_000 });
     await expect(page.getByTestId('decoded-text')).toHaveText('把圆圈对准闪烁的灯光');
     await shoot(page, 'reader-too-fast');
+    // the speed alone can be forgotten too
+    await page.getByRole('button', { name: '清空' }).click();
+    await expect(page.getByTestId('reader-speed')).toHaveText('');
   });
 
   test('a steady lamp stays "亮"', async ({ page }) => {
