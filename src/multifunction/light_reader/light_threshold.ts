@@ -35,6 +35,9 @@ const RECENT_LIGHT = 3;
 /** The readings after a light went out that show the depth of the dark. */
 const FALL_READINGS = 3;
 const RECENT_READINGS = 8;
+/** A light this long (ms) is looked at again: steady, or flashing before a brighter background. */
+const STEADY_MS = 2500;
+const LIT_HISTORY = 30;
 
 /**
  * Turns brightness readings into light and dark. The background is what the dark readings show: a light
@@ -55,6 +58,8 @@ export class LightThreshold {
   /** The brightest of the last light: where the next one will likely rise to. */
   private lampLevel: number | null = null;
   private readonly lit: number[] = [];
+  /** The readings of a long light, to tell a steady lamp from one flashing before a brighter background. */
+  private readonly litHistory: number[] = [];
   private readonly recent: Sample[] = [];
   private darkFrom = -Infinity;
   /** A light that has gone out, its end timed once the dark after it shows how deep it goes. */
@@ -81,8 +86,10 @@ export class LightThreshold {
     recent.push({ at, level });
     if (recent.length > RECENT_READINGS) recent.shift();
     const edges: LightEdge[] = [];
-    if (this.on) this.whileOn(at, level);
-    else {
+    if (this.on) {
+      const edge = this.whileOn(at, level);
+      if (edge) edges.push(edge);
+    } else {
       if (this.fall) this.settleFall(level, edges);
       const edge = this.whileDark(at, level);
       if (edge) {
@@ -144,21 +151,46 @@ export class LightThreshold {
     return null;
   }
 
-  private whileOn(at: number, level: number): void {
+  private whileOn(at: number, level: number): LightEdge | null {
     const lamp = Math.max(...this.lit);
     const mid = (this.base + lamp) / 2;
     const band = Math.max(this.hysteresis * (lamp - this.base), this.noise / 2);
     if (level >= mid - band) {
       this.lit.push(level);
       if (this.lit.length > RECENT_LIGHT) this.lit.shift();
-      return;
+      this.litHistory.push(level);
+      if (this.litHistory.length > LIT_HISTORY) this.litHistory.shift();
+      return at - this.edgeAt >= STEADY_MS ? this.flashesOnBrighter(at) : null;
     }
     this.on = false;
     this.lampLevel = lamp;
     this.darkFrom = at + AFTERGLOW_MS;
+    this.litHistory.length = 0;
     this.fall = { lamp, low: level, readings: 0, since: this.edgeAt, at: this.crossing(mid, false) ?? at };
     this.edgeAt = this.fall.at;
     this.lowSinceOff = level;
+    return null;
+  }
+
+  /**
+   * A long light that jumps up and down: a lamp flashing before a background brighter than the dark it was
+   * first seen on (the camera turned). Its lower readings become the background; a steady lamp, or one
+   * whose level only drifts, stays lit.
+   */
+  private flashesOnBrighter(at: number): LightEdge | null {
+    const h = this.litHistory;
+    if (h.length < LIT_HISTORY) return null;
+    const [low, high] = [Math.min(...h), Math.max(...h)];
+    if (high - low < Math.max(2 * this.minContrast, 0.3 * (high - this.base))) return null;
+    let jumps = 0;
+    for (let i = 1; i < h.length; i++) if (Math.abs(h[i]! - h[i - 1]!) > (high - low) / 2) jumps++;
+    if (jumps < 3) return null;
+    this.on = false;
+    this.lampLevel = high;
+    this.darkCount = 0;
+    for (const v of h) if (v < (low + high) / 2) this.keepDark(v);
+    this.edgeAt = at;
+    return { at, on: false };
   }
 
   /** The latest time since the last edge that the recent readings passed `mid` going up (or down); null if they did not. */

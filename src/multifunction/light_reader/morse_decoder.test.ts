@@ -100,6 +100,12 @@ describe('Morse decoder', () => {
     expect(decode(runs).text.trim()).toBe('SOSOSOSO');
   });
 
+  it.each([1, 2, 9, 13])('reads the SOS rhythm through a frame of timing error either way (%i)', (seed) => {
+    const random = seededRandom(seed);
+    const runs = sosRhythm(4).map(([on, ms]): [boolean, number] => [on, ms + (2 * random() - 1) * 33]);
+    expect(decode(runs).text.trim()).toBe('SOSOSOSO');
+  });
+
   it('merges flicker into what surrounds it: a dropout in a dash, a glint in a gap', () => {
     const runs: [boolean, number][] = [
       ...sentRuns('PARIS', { unitMs: 200 }),

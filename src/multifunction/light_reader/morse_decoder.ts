@@ -315,7 +315,6 @@ export class MorseDecoder {
       letterDark !== null &&
       letterDark >= 1.2 * dash &&
       this.darksAfterDashes.length >= 2 &&
-      dash <= 2.8 * unit &&
       unit >= 4 * this.resolutionMs &&
       this.darksAfterDashes.every((d) => d >= 1.6 * unit);
     const letter = shortDash ? (dash + letterDark) / 2 : 2 * unit;

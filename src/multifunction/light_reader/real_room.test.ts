@@ -77,9 +77,30 @@ describe('reading a lamp in a real room', () => {
     expect(reader.decoder.text.trim()).toBe('SOS 73 SOS 73');
   });
 
-  it('keeps a steady lamp lit', () => {
-    const { litFrames } = watch([[true, 10_000]], { room: 40, autoExposure: { low: 0.4, tauMs: 100 } });
+  it.each<[string, LampCameraOptions]>([
+    ['an exposure that dims the picture', { room: 40, autoExposure: { low: 0.4, tauMs: 100 } }],
+    ['an exposure that hunts', { room: 40, bright: 150, huntingExposure: { depth: 0.3, periodMs: 1700 } }],
+  ])('keeps a steady lamp lit under %s', (_, options) => {
+    const { litFrames } = watch([[true, 10_000]], options);
     expect(litFrames).toBeGreaterThanOrEqual(299);
+  });
+
+  it('reads a lamp before a background brighter than the dark it was first seen on', () => {
+    // the camera turns from a dark room to a lit wall, where a lamp flashes
+    const reader = new SignalReader();
+    const random = seededRandom(4);
+    let at = 0;
+    const frame = (level: number) => reader.push((at += 1000 / 30), level + 4 * random());
+    while (at < 2000) frame(25);
+    while (at < 5000) frame(150);
+    let t = at;
+    const lit: [number, number][] = [];
+    for (const [on, ms] of sentRuns('SOS SOS', { unitMs: 200 })) {
+      if (on) lit.push([t, t + ms]);
+      t += ms;
+    }
+    while (at < t + 3000) frame(lit.some(([a, b]) => at + 1000 / 30 >= a && at + 1000 / 30 < b) ? 250 : 150);
+    expect(reader.decoder.text.trim()).toMatch(/ SOS$/);
   });
 
   it.each([40, 50])(
