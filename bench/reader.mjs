@@ -1,14 +1,18 @@
-// How well the light reader reads: generated videos of a lamp flashing random text in Morse (at the three
-// speeds of the SOS page and at 80 ms a unit, with camera noise and a speed that drifts by a fifth over the
-// message) play as Chromium's fake camera into the real page, on a phone's profile (4× CPU slowdown). It
-// prints the character error rate of what the page read, and the main thread's time per camera frame: the
-// reader's own code (CPU profile samples with a function of the reader's chunks on the stack, whatever they
-// called), and all main-thread work while reading (the video's and the page's drawing included).
+// How well the light reader reads. First, without a browser, the camera model's frames of a lamp flashing
+// random text in Morse, with each real effect of a room switched on in turn (see reader_grid.mjs), go
+// through the page's own reading code: the character error rate for every effect at every speed, and what
+// a minute of a room without a lamp made it read. Then generated videos (at the three speeds of the SOS page
+// and at 80 ms a unit, with camera noise and a speed that drifts by a fifth over the message) play as
+// Chromium's fake camera into the real page, on a phone's profile (4× CPU slowdown): the character error
+// rate of what the page read, and the main thread's time per camera frame: the reader's own code (CPU
+// profile samples with a function of the reader's chunks on the stack, whatever they called), and all
+// main-thread work while reading (the video's and the page's drawing included).
 //
 //   npm run bench:reader [-- --chars 40] [-- --seed 1] [-- --dist <built app>] [-- --port <app's port, default a free one>]
+//     [-- --grid-only | --page-only] [-- --conditions clean,fade] [-- --speeds 80,200] [-- --messages 5]
+//     [-- --grid-chars 20] [-- --verbose] [-- --page-condition fade]
 //
-// Without --dist it builds the app into a temporary folder first. The Morse timing is the app's own encoder;
-// "chars" counts the spaces between the words too.
+// Without --dist it builds the app into a temporary folder first. The Morse timing is the app's own encoder.
 
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +21,15 @@ import { join } from 'node:path';
 import { createServer } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { seededRandom, writeLightVideo } from './light_video.mjs';
+import {
+  CONDITIONS,
+  editDistance,
+  GRID_SPEEDS,
+  lampRuns,
+  randomText,
+  runGrid,
+  runRooms,
+} from './reader_grid.mjs';
 import { buildApp, option, printTable, ROOT, serve } from './serve.mjs';
 
 const CHARS = Number(option('chars', '40'));
@@ -30,44 +43,6 @@ const SPEEDS = [
 ];
 const DRIFT = 0.2;
 const LEAD_MS = 2500;
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-/** Random words of one to six letters and digits, `chars` characters in all (spaces not counted). */
-function randomText(random, chars) {
-  const words = [];
-  let left = chars;
-  while (left > 0) {
-    const n = Math.min(left, 1 + Math.floor(random() * 6));
-    words.push(Array.from({ length: n }, () => ALPHABET[Math.floor(random() * ALPHABET.length)]).join(''));
-    left -= n;
-  }
-  return words.join(' ');
-}
-
-/** The lamp's lights and darks for `text`, the unit drifting linearly from `unitMs` to `endUnitMs`. */
-function lampRuns(encoder, text, unitMs, endUnitMs) {
-  const elements = encoder.morseTimeline(encoder.encodeMorse(text)).slice(0, -1);
-  const total = elements.reduce((n, e) => n + e.units, 0);
-  let done = 0;
-  return elements.map((e) => {
-    const unit = unitMs + (endUnitMs - unitMs) * (done / total);
-    done += e.units;
-    return [e.on, e.units * unit];
-  });
-}
-
-function editDistance(a, b) {
-  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i];
-    for (let j = 1; j <= b.length; j++) {
-      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-    }
-    previous = row;
-  }
-  return previous[b.length];
-}
-
 /** Where the reader's code is: the chunks of its page and controller. */
 const READER_CHUNK = /LightReader|light_reader/;
 
@@ -174,7 +149,33 @@ async function main() {
     appType: 'custom',
   });
   const encoder = await vite.ssrLoadModule('/src/morse/morse_encoder.ts');
+  const modules = {
+    encoder,
+    ...(await vite.ssrLoadModule('/src/multifunction/light_reader/signal_reader.ts')),
+    ...(await vite.ssrLoadModule('/src/multifunction/light_reader/frame_brightness.ts')),
+    ...(await vite.ssrLoadModule('/src/multifunction/light_reader/circle_crop.ts')),
+  };
   await vite.close();
+  if (!process.argv.includes('--page-only')) {
+    const list = (name, all) => option(name, null)?.split(',') ?? all;
+    const speeds = list('speeds', GRID_SPEEDS).map(Number);
+    const grid = runGrid(modules, {
+      conditions: list('conditions', Object.keys(CONDITIONS)),
+      speeds,
+      messages: Number(option('messages', '5')),
+      chars: Number(option('grid-chars', '20')),
+      seed: SEED,
+      verbose: process.argv.includes('--verbose'),
+    });
+    console.log('character error rate of the reading code, by effect and unit (camera model, 30 fps)');
+    printTable(['condition', ...speeds.map((u) => `${u} ms`)], grid);
+    console.log('\na room without a lamp');
+    printTable(
+      ['room', 'seconds', 'text chars', 'morse chars', 'frames lit'],
+      runRooms(modules, { seconds: 60, seed: SEED }),
+    );
+    if (process.argv.includes('--grid-only')) return;
+  }
 
   let dist = option('dist', null);
   const tempDist = dist ? null : mkdtempSync(join(tmpdir(), 'jgx-bench-'));
@@ -192,10 +193,13 @@ async function main() {
       const text = randomText(random, CHARS);
       const endUnitMs = speed.unitMs * (i % 2 === 0 ? 1 + DRIFT : 1 - DRIFT);
       const video = join(videos, `lamp-${speed.unitMs}.y4m`);
-      const length = writeLightVideo(video, lampRuns(encoder, text, speed.unitMs, endUnitMs), {
+      const { jitter = 0, ...effects } = CONDITIONS[option('page-condition', 'clean')];
+      const runs = lampRuns(encoder, text, speed.unitMs, { endUnitMs, jitter, random });
+      const length = writeLightVideo(video, runs, {
+        noise: 14,
+        ...effects,
         leadMs: LEAD_MS,
         tailMs: 6000,
-        noise: 14,
         seed: SEED + i,
       });
       const result = await readOne(server.url, video, length - 4000);

@@ -35,6 +35,37 @@ function sosSteps(): { level: number; ms: number }[] {
   return steps;
 }
 
+/** A lamp sending `code` (dots, dashes, letters apart, " / " between words) at `unit` ms, after some dark. */
+function lampSteps(code: string, unit: number): { level: number; ms: number }[] {
+  const steps = [{ level: 0.05, ms: 1500 }];
+  const dark = (units: number) => steps.push({ level: 0.05, ms: units * unit });
+  code.split(' / ').forEach((word, w) => {
+    if (w > 0) dark(7);
+    word.split(' ').forEach((letter, l) => {
+      if (l > 0) dark(3);
+      [...letter].forEach((signal, i) => {
+        if (i > 0) dark(1);
+        steps.push({ level: 0.95, ms: (signal === '.' ? 1 : 3) * unit });
+      });
+    });
+  });
+  dark(7);
+  return steps;
+}
+
+const SHOTS = '/tmp/shots-issue-25';
+
+async function shoot(page: Page, name: string) {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+    [430, 932],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+}
+
 test.describe('light reader', () => {
   test('reads a flashing lamp before the back camera, copies the text and gives the camera back', async ({
     page,
@@ -79,6 +110,79 @@ test.describe('light reader', () => {
     await expect(page.getByRole('heading', { name: '多功能' })).toBeVisible();
     expect(await cameraEvents(page)).toEqual(['opened sim-back-0', 'released sim-back-0']);
     expect(await sim(page, (s) => s.keepAwake)).toBe(false);
+  });
+
+  test('keeps the newest end of the received Morse in view, and "清空" forgets the speed too', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openReader(page);
+    const sos = '... --- ...';
+    await page.evaluate(
+      (steps) => window.deviceSim!.playCameraBrightness!(steps),
+      lampSteps([sos, sos, sos].join(' / '), 80),
+    );
+    await expect(page.getByTestId('decoded-text')).toHaveText('SOS SOS SOS', { timeout: 20_000 });
+    const line = page.getByTestId('received-morse');
+    await expect(line).toContainText('... / ... --- ... / ');
+    // wider than its box: what is cut off is the oldest end
+    const [box, text] = await Promise.all([line.boundingBox(), line.locator('span').boundingBox()]);
+    expect(text!.width).toBeGreaterThan(box!.width);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+    await expect(page.getByTestId('reader-speed')).toHaveText(/^约 (7\d|8\d|9\d) 毫秒\/点$/);
+    await shoot(page, 'reader-long-morse');
+
+    await page.getByRole('button', { name: '清空' }).click();
+    await expect(page.getByTestId('reader-speed')).toHaveText('');
+    await expect(line).toHaveText(' ');
+  });
+
+  test('says "信号太快" for a signal faster than the camera can time, and reads none of it', async ({
+    page,
+  }) => {
+    test.setTimeout(40_000);
+    await openReader(page);
+    await page.evaluate(
+      (steps) => window.deviceSim!.playCameraBrightness!(steps),
+      lampSteps('.--. .- .-. .. ... / .--. .- .-. .. ...', 30),
+    );
+    await expect(page.getByTestId('reader-speed')).toHaveText('信号太快', { timeout: 15_000 });
+    await expect(page.getByTestId('decoded-text')).toHaveText('把圆圈对准闪烁的灯光');
+    await shoot(page, 'reader-too-fast');
+    // the speed alone can be forgotten too
+    await page.getByRole('button', { name: '清空' }).click();
+    await expect(page.getByTestId('reader-speed')).toHaveText('');
+  });
+
+  test('a steady lamp stays "亮"', async ({ page }) => {
+    test.setTimeout(40_000);
+    await page.addInitScript(() => {
+      // counts the frames the page reads from the camera
+      const proto = HTMLVideoElement.prototype;
+      const request = proto.requestVideoFrameCallback;
+      (window as unknown as { frames: number }).frames = 0;
+      proto.requestVideoFrameCallback = function (callback) {
+        return request.call(this, (now, metadata) => {
+          (window as unknown as { frames: number }).frames++;
+          callback(now, metadata);
+        });
+      };
+    });
+    await openReader(page);
+    await sim(page, (s) =>
+      s.playCameraBrightness!([
+        { level: 0.1, ms: 600 },
+        { level: 0.9, ms: 600 },
+      ]),
+    );
+    const sign = page.getByTestId('light-sign');
+    await expect(sign).toHaveText('亮');
+    const frames = () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+    const lit = await frames();
+    // six seconds of frames of the same lamp
+    await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(lit + 180);
+    await expect(sign).toHaveText('亮');
   });
 
   test('passes the camera gate with its own name', async ({ page }) => {

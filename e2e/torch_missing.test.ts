@@ -133,3 +133,37 @@ test('a torch that fails to switch on (the camera busy): the button goes back to
   await expect(torchButton).toHaveAttribute('aria-pressed', 'true');
   expect(await sim(page, (s) => s.torch.on)).toBe(true);
 });
+
+test('the simulator without a torch: Morse at 快 on the screen slows its whole rhythm and says so once', async ({
+  page,
+}) => {
+  await openHome(page, {
+    permissions: { camera: 'granted', storage: 'granted' },
+    showAd: false,
+    hasTorch: false,
+  });
+  await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeVisible();
+  await chooseMode(page, 'SOS');
+  await page.getByRole('switch', { name: '按文字发送' }).click();
+  await page.getByRole('radio', { name: '快' }).click();
+  await page.getByLabel('摩斯电码', { exact: true }).pressSequentially('E');
+  await recordScreenFlashes(page);
+  await pauseClock(page);
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'SOS开关' }).click();
+  await page.clock.runFor(1400);
+  // E and the word's pause after it, at 170 ms a unit instead of 120
+  expect((await flashesSince(page, t0)).map((f) => f.at)).toEqual([0, 170, 1360]);
+  const told = page.getByText('屏幕发送已放慢至每点 170 毫秒', { exact: true });
+  await expect(told).toBeVisible();
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+    [430, 932],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `/tmp/shots-issue-25/screen-morse-${width}.png` });
+  }
+  await page.getByRole('button', { name: 'SOS开关' }).click();
+  await expect(page.getByTestId('screen-flash')).toBeHidden();
+});

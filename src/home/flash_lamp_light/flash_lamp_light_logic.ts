@@ -87,7 +87,12 @@ export class FlashLampLightLogic extends BrightnessController {
     }
     // a screen that goes dark would stall the flashing
     keepScreenOn(WAKE_LOCK_REASON, true);
-    this.flashTimer = new PeriodicTimer(this.flashPeriod.value, () => this.flasher.toggle());
+    const period = this.flasher.periodFor(this.flashPeriod.value);
+    this.flashTimer = new PeriodicTimer(period, () => {
+      // the torch found missing meanwhile: the screen's own period from now on
+      if (this.flasher.periodFor(this.flashPeriod.value) !== period) void this.startFlashTimer();
+      else this.flasher.toggle();
+    });
   }
 
   /** Stopped, system brightness, start rate; resolves once the torch is off. */

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { ControlCenter } from '@/control_center/control_center';
 import { Controller, toast } from '@/framework';
+import { SCREEN_MORSE_SLOWED_TOAST } from '@/light/screen_flash/flash_rate_limit';
 import { LightFlasher } from '@/light/screen_flash/light_flasher';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { PeriodicTimer } from '@/utils/periodic_timer';
@@ -98,7 +99,8 @@ export class SosLightLogic extends Controller {
   /** The next repetition: the text as it is now; a text cleared meanwhile keeps the last one going. */
   private nextMessage(): MorseMessage {
     const words = encodeMorse(this.sosText.value);
-    return { words: words.length > 0 ? words : this.sendingWords.value, unitMs: this.unitMs.value };
+    const unitMs = this.flasher.periodFor(this.unitMs.value, SCREEN_MORSE_SLOWED_TOAST);
+    return { words: words.length > 0 ? words : this.sendingWords.value, unitMs };
   }
 
   /** The short phase: a toggle every 200 ms, from now or from `startAt` (`performance.now()` time). */

@@ -5,19 +5,26 @@ export const MAX_SCREEN_CHANGES_PER_SECOND = 6;
 /** Changes at least this far apart keep any seven of them more than a second apart. */
 export const MIN_SCREEN_CHANGE_GAP_MS = Math.ceil(1000 / MAX_SCREEN_CHANGES_PER_SECOND);
 export const SCREEN_SLOWED_TOAST = '为避免不适，屏幕闪烁已放慢';
+/**
+ * The shortest period of a rhythm flashed on the screen: its changes then keep the limit by themselves,
+ * with room for a late tick, and none is held back out of step.
+ */
+export const SCREEN_PERIOD_MS = Math.ceil(MIN_SCREEN_CHANGE_GAP_MS / 10) * 10;
+/** Said when Morse on the screen goes slower than the unit chosen. */
+export const SCREEN_MORSE_SLOWED_TOAST = `屏幕发送已放慢至每点 ${SCREEN_PERIOD_MS} 毫秒`;
 
-let told = false;
+const told = new Set<string>();
 
-/** Says once per run that a screen flash was held back. */
-function tellSlowed(): void {
-  if (told) return;
-  told = true;
-  toast.show(SCREEN_SLOWED_TOAST);
+/** Says `text` once per run. */
+export function tellScreenSlowed(text = SCREEN_SLOWED_TOAST): void {
+  if (told.has(text)) return;
+  told.add(text);
+  toast.show(text);
 }
 
 /** For tests: the next slowed flash shows the toast again. */
 export function resetScreenSlowedNotice(): void {
-  told = false;
+  told.clear();
 }
 
 /**
@@ -72,7 +79,7 @@ export class ScreenFlashLimiter {
       this.apply(now);
       return;
     }
-    tellSlowed();
+    tellScreenSlowed();
     this.pending = setTimeout(() => {
       this.pending = null;
       // a timeout may fire a fraction early: then it waits for the rest

@@ -1,6 +1,7 @@
 import type { ControlCenter } from '@/control_center/control_center';
 import { torchMissing, tellTorchMissing } from '@/light/torch_missing';
 import { switchTorch } from '@/light/torch_switch';
+import { SCREEN_PERIOD_MS, SCREEN_SLOWED_TOAST, tellScreenSlowed } from './flash_rate_limit';
 import { screenFlash } from './screen_flash';
 
 /**
@@ -43,6 +44,16 @@ export class LightFlasher {
       this.torchLit = !this.torchLit;
       if (torchMissing()) tellTorchMissing();
     });
+  }
+
+  /**
+   * The period a rhythm of `ms` keeps on this light: on the screen at least SCREEN_PERIOD_MS, the whole rhythm
+   * slowed rather than single changes held back, which would break it; `toastText` says so once.
+   */
+  periodFor(ms: number, toastText = SCREEN_SLOWED_TOAST): number {
+    if (!torchMissing() || ms >= SCREEN_PERIOD_MS) return ms;
+    tellScreenSlowed(toastText);
+    return SCREEN_PERIOD_MS;
   }
 
   /** The screen dark at once, the torch off through the torch service; resolves once the torch is off. */

@@ -9,7 +9,7 @@ import { SosLightLogic } from '@/home/sos_light/sos_light_logic';
 import type { SimDevice } from '@/platform/sim/device';
 import { torch } from '@/platform/torch';
 import { LogUtil } from '@/utils/log_util';
-import { resetScreenSlowedNotice, SCREEN_SLOWED_TOAST } from './flash_rate_limit';
+import { resetScreenSlowedNotice, SCREEN_MORSE_SLOWED_TOAST, SCREEN_SLOWED_TOAST } from './flash_rate_limit';
 import { screenFlash } from './screen_flash';
 
 vi.mock('@/controls/lottie/composition', () => ({ loadComposition: async () => ({}) }));
@@ -22,8 +22,11 @@ interface FlashingMode {
 
 const SOS_TIMES = [200, 400, 600, 800, 1000, 1200, 1900, 2400, 2900, 3400, 3900, 4400, 5100];
 
-/** name, the mode, its torch's toggles (ms from the start), its screen's changes where they differ */
-const modes: [string, () => FlashingMode, number[], number[]?][] = [
+/**
+ * name, the mode, its torch's toggles (ms from the start), its screen's changes where they differ, and what
+ * is said of the slowing when the torch is found missing at the first tick
+ */
+const modes: [string, () => FlashingMode, number[], number[]?, string[]?][] = [
   [
     'SOS',
     () => {
@@ -42,6 +45,34 @@ const modes: [string, () => FlashingMode, number[], number[]?][] = [
       return { start: () => logic.tapButton(), stop: () => logic.tapButton(), close: () => logic.onClose() };
     },
     [0, 200, 800, 1400, 2800, 3000, 3600, 4200, 5600],
+  ],
+  [
+    'Morse sending at 快',
+    () => {
+      const logic = new SosLightLogic();
+      logic.setSendText(true);
+      logic.setUnit(120);
+      logic.sosText.value = 'ET';
+      return { start: () => logic.tapButton(), stop: () => logic.tapButton(), close: () => logic.onClose() };
+    },
+    [0, 120, 480, 840, 1680, 1800, 2160, 2520, 3360],
+    // the whole rhythm at 170 ms a unit, still Morse
+    [0, 170, 680, 1190, 2380, 2550, 3060, 3570, 4760],
+    [SCREEN_MORSE_SLOWED_TOAST],
+  ],
+  [
+    'the strobe at its fastest',
+    () => {
+      const logic = new FlashLampLightLogic();
+      logic.frequency.value = 1;
+      return {
+        start: () => void logic.tapButton(),
+        stop: () => void logic.tapButton(),
+        close: () => logic.onClose(),
+      };
+    },
+    [160, 320, 480, 640, 800],
+    [170, 340, 510, 680, 850],
   ],
   [
     'the strobe',
@@ -67,6 +98,11 @@ const modes: [string, () => FlashingMode, number[], number[]?][] = [
     [150, 317, 484, 651, 818],
   ],
 ];
+
+/** The most changes that fall into any one second. */
+function mostChangesInASecond(times: number[]): number {
+  return Math.max(0, ...times.map((t) => times.filter((u) => u >= t && u < t + 1000).length));
+}
 
 let device: SimDevice;
 let flips: { at: number; lit: boolean }[];
@@ -98,7 +134,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(modes)('%s on a phone without a usable torch', (_, make, torchTimes, screenTimes) => {
+describe.each(modes)('%s on a phone without a usable torch', (_, make, torchTimes, screenTimes, told) => {
   const times = screenTimes ?? torchTimes;
 
   beforeEach(() => {
@@ -134,12 +170,26 @@ describe.each(modes)('%s on a phone without a usable torch', (_, make, torchTime
     expect(screenFlash.lit.value).toBe(false);
     await vi.advanceTimersByTimeAsync(times.at(-1)!);
     expect(flips.length).toBeGreaterThan(3);
-    const slowed = screenTimes ? [[SCREEN_SLOWED_TOAST]] : [];
+    if (screenTimes) expect(mostChangesInASecond(flips.map((f) => f.at))).toBeLessThanOrEqual(6);
+    const slowed = (told ?? (screenTimes ? [SCREEN_SLOWED_TOAST] : [])).map((text) => [text]);
     expect(vi.mocked(toast.show).mock.calls).toEqual([['此设备不支持手电筒'], ...slowed]);
     expect(device.state.torch.log).toEqual([]);
     mode.close();
     expect(screenFlash.lit.value).toBe(false);
   });
+});
+
+it('the strobe at its fastest slows its own period once it finds the torch missing, no change held back', async () => {
+  device = installSimPhone({ hasTorch: false });
+  const logic = new FlashLampLightLogic();
+  logic.frequency.value = 1;
+  void logic.tapButton();
+  await vi.advanceTimersByTimeAsync(3000);
+  const at = flips.map((f) => f.at);
+  const gaps = at.slice(1).map((t, i) => t - at[i]!);
+  expect(gaps.length).toBeGreaterThan(10);
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(170);
+  logic.onClose();
 });
 
 describe.each(modes)('%s on a phone with a torch', (_, make, times) => {

@@ -61,22 +61,29 @@ describe('light reader', () => {
   });
 
   it('tells whether the light is on, and keeps a few seconds of readings for the trace', () => {
-    logic.onFrame(0, 20);
-    logic.onFrame(33, 200);
+    // a few frames show what the background is
+    for (const at of [0, 33, 66]) logic.onFrame(at, 20);
+    logic.onFrame(100, 200);
     expect(logic.lightOn.value).toBe(true);
-    logic.onFrame(66, 20);
+    logic.onFrame(133, 20);
     expect(logic.lightOn.value).toBe(false);
-    for (let at = 100; at < 10_000; at += FRAME_MS) logic.onFrame(at, 20);
+    for (let at = 166; at < 10_000; at += FRAME_MS) logic.onFrame(at, 20);
     expect(logic.trace.at(-1)!.at - logic.trace[0]!.at).toBeLessThanOrEqual(TRACE_MS);
     expect(logic.traceVersion.value).toBeGreaterThan(250);
   });
 
-  it('"清空" forgets the text and the codes, and reading goes on', () => {
+  it('"清空" forgets the text, the codes and the speed, and reading goes on', () => {
     showLamp('HI', 150);
     logic.clear();
-    expect([logic.text.value, logic.morse.value]).toEqual(['', '']);
+    expect([logic.text.value, logic.morse.value, logic.unitMs.value]).toEqual(['', '', null]);
     showLamp('OK', 150);
     expect(logic.text.value.trim()).toBe('OK');
+  });
+
+  it('says "信号太快" instead of reading a signal faster than the frames', () => {
+    showLamp('PARIS PARIS', 40);
+    expect(logic.tooFast.value).toBe(true);
+    expect([logic.text.value, logic.morse.value]).toEqual(['', '']);
   });
 
   it('"复制" copies the text and says so; nothing to copy, nothing done', async () => {

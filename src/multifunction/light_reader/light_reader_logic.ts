@@ -6,8 +6,8 @@ import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 import { circleInVideo, type Box } from './circle_crop';
 import { FrameBrightness } from './frame_brightness';
-import { LightThreshold, type LightReading } from './light_threshold';
-import { MorseDecoder } from './morse_decoder';
+import type { LightReading } from './light_threshold';
+import { SignalReader } from './signal_reader';
 import { watchVideoFrames } from './video_frames';
 
 export const COPIED_TOAST = '已复制';
@@ -16,6 +16,8 @@ const WAKE_LOCK_REASON = 'lightReader';
 export const TRACE_MS = 4000;
 /** Where the target circle sits, as a share of the picture's height. */
 const CIRCLE_TOP = 0.36;
+/** Exposure asked of the camera: one period of a 50 Hz mains lamp's flicker. */
+const EXPOSURE_MS = 10;
 
 /** Where the camera's frames and their brightness come from. */
 export interface FrameSource {
@@ -46,13 +48,13 @@ export class LightReaderLogic extends Controller {
   readonly lightOn = ref(false);
   /** The unit the signal showed (ms), once it has. */
   readonly unitMs = ref<number | null>(null);
+  /** The signal comes faster than the camera can time it: "信号太快", nothing read. */
+  readonly tooFast = ref(false);
   /** The recent readings, oldest first, for the trace; changes in place (see `traceVersion`). */
   readonly trace: LightReading[] = [];
   /** Counts the readings, so that the trace redraws with each. */
   readonly traceVersion = ref(0);
-  private readonly threshold = new LightThreshold();
-  private readonly decoder = new MorseDecoder();
-  private lastEdgeAt: number | null = null;
+  private readonly reader = new SignalReader();
   /** The camera; its page shows the picture. */
   readonly session = new CameraSession(firstCamera);
   private readonly shown = { width: 0, height: 0, radius: 0 };
@@ -86,6 +88,8 @@ export class LightReaderLogic extends Controller {
     this.reading = false;
     this.stopFrames?.();
     this.stopFrames = video ? this.frames.watch(video, (at) => this.readFrame(video, at)) : null;
+    // an exposure that follows the lamp changes its level; 10 ms also averages out a mains flicker
+    if (video) void this.session.preview.value?.holdExposure?.(EXPOSURE_MS);
   }
 
   private readFrame(video: HTMLVideoElement, at: number): void {
@@ -110,26 +114,15 @@ export class LightReaderLogic extends Controller {
 
   /** One camera frame: its time and the brightness 0..255 in the circle. */
   onFrame(at: number, level: number): void {
-    const { reading, edge } = this.threshold.push(at, level);
+    const reading = this.reader.push(at, level);
     this.keepTrace(reading);
-    const decoder = this.decoder;
-    if (edge) {
-      if (this.lastEdgeAt !== null) {
-        const ms = edge.at - this.lastEdgeAt;
-        if (edge.on) decoder.space(ms);
-        else decoder.mark(ms);
-      }
-      this.lastEdgeAt = edge.at;
-    } else if (!reading.on && this.lastEdgeAt !== null) {
-      decoder.silence(at - this.lastEdgeAt);
-    }
-    this.lightOn.value = reading.on;
+    if (this.lightOn.value !== reading.on) this.lightOn.value = reading.on;
     this.show();
   }
 
-  /** "清空": the text and the codes go; the speed learnt stays. */
+  /** "清空": the text, the codes and the speed learnt go. */
   clear(): void {
-    this.decoder.clear();
+    this.reader.clear();
     this.show();
   }
 
@@ -156,7 +149,9 @@ export class LightReaderLogic extends Controller {
   }
 
   private show(): void {
-    const { text, morse, current, unit } = this.decoder;
+    const { text, morse, unit } = this.reader.decoder;
+    // a signal too fast is not read, not even the letter under way
+    const current = this.reader.tooFast ? '' : this.reader.decoder.current;
     if (this.text.value !== text) this.text.value = text;
     const codes = current
       ? morse && !morse.endsWith(' / ')
@@ -166,5 +161,7 @@ export class LightReaderLogic extends Controller {
     if (this.morse.value !== codes) this.morse.value = codes;
     const rounded = unit === null ? null : Math.round(unit);
     if (this.unitMs.value !== rounded) this.unitMs.value = rounded;
+    const tooFast = this.reader.tooFast;
+    if (this.tooFast.value !== tooFast) this.tooFast.value = tooFast;
   }
 }

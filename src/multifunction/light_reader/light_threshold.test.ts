@@ -12,7 +12,7 @@ function readings(lit: [number, number][], endMs: number, frameMs: number, dark 
 }
 
 function edges(samples: { at: number; level: number }[], threshold = new LightThreshold()): LightEdge[] {
-  return samples.flatMap((s) => threshold.push(s.at, s.level).edge ?? []);
+  return samples.flatMap((s) => threshold.push(s.at, s.level).edges);
 }
 
 describe('adaptive light threshold', () => {
@@ -29,8 +29,8 @@ describe('adaptive light threshold', () => {
     for (let at = 0; at < 1000; at += 40) t.push(at, at >= 200 && at < 400 ? 200 : 20);
     t.push(1000, 20);
     // the frame at 1040 was lit for its last quarter, the next fully
-    expect(t.push(1040, 65).edge).toBeNull();
-    expect(t.push(1080, 200).edge?.at).toBeCloseTo(1040 + 40 * ((110 - 65) / (200 - 65)), 5);
+    expect(t.push(1040, 65).edges).toEqual([]);
+    expect(t.push(1080, 200).edges[0]?.at).toBeCloseTo(1040 + 40 * ((110 - 65) / (200 - 65)), 5);
   });
 
   it('does not flicker with noise around the midpoint', () => {
@@ -38,7 +38,7 @@ describe('adaptive light threshold', () => {
     const t = new LightThreshold();
     let switches = 0;
     t.push(0, 200);
-    for (let at = 33; at < 3000; at += 33) if (t.push(at, 110 + 20 * (random() - 0.5)).edge) switches++;
+    for (let at = 33; at < 3000; at += 33) switches += t.push(at, 110 + 20 * (random() - 0.5)).edges.length;
     expect(switches).toBeLessThanOrEqual(1);
   });
 
@@ -62,15 +62,23 @@ describe('adaptive light threshold', () => {
     expect(edges(samples).map((e) => e.on)).toEqual([true, false, true, false, true, false]);
   });
 
-  it('sees no light where the picture barely changes, and goes off when the light is lost', () => {
-    const t = new LightThreshold({ windowMs: 1000 });
+  it('reads a lamp soon after the camera turned from a busier picture to its dark', () => {
+    const t = new LightThreshold();
+    let at = 0;
+    for (let i = 0; i < 90; i++) t.push((at += 33), 100 + ((i * 37) % 40));
+    for (let i = 0; i < 18; i++) t.push((at += 33), 25);
+    expect(t.push((at += 33), 229).edges).toMatchObject([{ on: true }]);
+  });
+
+  it('sees no light where the picture barely changes; a steady light stays on until it is lost', () => {
+    const t = new LightThreshold();
     const flat = Array.from({ length: 60 }, (_, i) => t.push(i * 33, 40 + (i % 3)));
-    expect(flat.every((r) => r.reading.threshold === null && !r.edge)).toBe(true);
+    expect(flat.every((r) => r.reading.threshold === null && r.edges.length === 0)).toBe(true);
     t.push(2000, 200);
     expect(t.isOn).toBe(true);
-    // the light stays as it is for longer than the window: no contrast left, no light read
-    let last = null;
-    for (let at = 2033; at < 3500; at += 33) last = t.push(at, 200).edge ?? last;
-    expect(last).toMatchObject({ on: false });
+    for (let at = 2033; at < 12_000; at += 33) expect(t.push(at, 200).edges).toEqual([]);
+    expect(t.isOn).toBe(true);
+    const lost = [12_000, 12_033, 12_066, 12_100].flatMap((at) => t.push(at, 41).edges);
+    expect(lost).toMatchObject([{ on: false }]);
   });
 });

@@ -69,6 +69,20 @@ describe('Morse decoder', () => {
     expect(send(text, { unitMs, endUnitMs, jitter: 0.1, random: seededRandom(7) })).toBe(text);
   });
 
+  it.each([
+    [200, 80],
+    [80, 240],
+    [300, 100],
+  ])('learns the unit again when the speed jumps from %i to %i ms without a pause', (from, to) => {
+    const runs: [boolean, number][] = [
+      ...sentRuns('PARIS', { unitMs: from }),
+      [false, 7 * from],
+      ...sentRuns('THE QUICK BROWN FOX JUMPS OVER', { unitMs: to }),
+    ];
+    // what came at the new speed before it was learnt may be lost
+    expect(decode(runs).text.trim()).toMatch(/^PARIS .*BROWN FOX JUMPS OVER$/);
+  });
+
   it("reads this app's SOS rhythm as SOS", () => {
     expect(decode(sosRhythm(3)).text.trim()).toBe('SOSOSO');
   });
@@ -82,6 +96,12 @@ describe('Morse decoder', () => {
 
   it('reads the SOS rhythm through a camera that times each length to a frame either way', () => {
     const random = seededRandom(5);
+    const runs = sosRhythm(4).map(([on, ms]): [boolean, number] => [on, ms + (2 * random() - 1) * 33]);
+    expect(decode(runs).text.trim()).toBe('SOSOSOSO');
+  });
+
+  it.each([1, 2, 9, 13])('reads the SOS rhythm through a frame of timing error either way (%i)', (seed) => {
+    const random = seededRandom(seed);
     const runs = sosRhythm(4).map(([on, ms]): [boolean, number] => [on, ms + (2 * random() - 1) * 33]);
     expect(decode(runs).text.trim()).toBe('SOSOSOSO');
   });
@@ -130,12 +150,16 @@ describe('Morse decoder', () => {
     expect(decoder.morse).toBe('... --- / ');
   });
 
-  it('forgets the text when cleared and keeps reading at the learnt speed', () => {
-    const decoder = decode(sentRuns('HELLO', { unitMs: 90 }));
+  it('forgets the text and the learnt speed when cleared, and reads the next signal at its own', () => {
+    const decoder = new MorseDecoder();
+    for (const [on, ms] of sentRuns('HELLO', { unitMs: 90 })) {
+      if (on) decoder.mark(ms);
+      else decoder.space(ms);
+    }
     decoder.clear();
-    expect([decoder.text, decoder.morse, decoder.current]).toEqual(['', '', '']);
-    decode(sentRuns('EE', { unitMs: 90 }), decoder);
-    expect(decoder.text.trim()).toBe('EE');
+    expect([decoder.text, decoder.morse, decoder.current, decoder.unit]).toEqual(['', '', '', null]);
+    decode(sentRuns('SOS 73', { unitMs: 250 }), decoder);
+    expect(decoder.text.trim()).toBe('SOS 73');
   });
 
   it('learns the speed afresh after a long dark, whatever came before', () => {

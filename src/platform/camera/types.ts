@@ -43,6 +43,11 @@ export interface CameraPreview {
    * another stream goes off while the preview holds the camera). Rejects "torch unavailable" where it has none.
    */
   setTorch?(on: boolean): Promise<void>;
+  /**
+   * For timing light: holds the exposure (about `exposureMs`, where the time can be set) and the focus once
+   * found, where the camera offers it; resolves whether it did. Optional: a camera without it keeps adjusting.
+   */
+  holdExposure?(exposureMs: number): Promise<boolean>;
   /** Stops the camera and detaches it from the video element. Further calls reject. */
   dispose(): Promise<void>;
 }

@@ -111,4 +111,36 @@ describe('web camera', () => {
     await bare.setTorch!(false);
     expect(dark.applyConstraints).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a time and a focus it can hold',
+      {
+        exposureMode: ['continuous', 'manual'],
+        exposureTime: { min: 1, max: 5000 },
+        focusMode: ['single-shot'],
+      },
+      [{ exposureMode: 'manual', exposureTime: 100, focusMode: 'single-shot' }],
+    ],
+    [
+      'only a fixed exposure',
+      { exposureMode: ['manual'], exposureTime: { min: 200, max: 900 } },
+      [{ exposureMode: 'manual', exposureTime: 200 }],
+    ],
+    ['nothing to hold', { exposureMode: ['continuous'], focusMode: ['continuous'] }, null],
+  ])('holds the exposure for timing light where the track offers %s', async (_, caps, applied) => {
+    const track = fakeTrack(caps);
+    const { md } = fakeMedia([{ kind: 'videoinput', deviceId: 'b0', label: 'back' }], track);
+    const preview = await createWebCamera(() => md).open('b0', fakeVideo());
+    expect(await preview.holdExposure!(10)).toBe(applied !== null);
+    expect(track.applyConstraints.mock.calls).toEqual(applied ? [[{ advanced: applied }]] : []);
+  });
+
+  it('keeps working where the camera refuses to hold its exposure', async () => {
+    const track = fakeTrack({ exposureMode: ['manual'] });
+    track.applyConstraints.mockRejectedValueOnce(new Error('OverconstrainedError'));
+    const { md } = fakeMedia([{ kind: 'videoinput', deviceId: 'b0', label: 'back' }], track);
+    const preview = await createWebCamera(() => md).open('b0', fakeVideo());
+    await expect(preview.holdExposure!(10)).resolves.toBe(false);
+  });
 });

@@ -10,6 +10,8 @@ type ZoomCapabilities = MediaTrackCapabilities & {
   pointsOfInterest?: unknown;
   focusMode?: string[];
   exposureMode?: string[];
+  /** In units of 100 µs. */
+  exposureTime?: { min: number; max: number };
 };
 
 /** The picture is only needed as large as the camera can give it. */
@@ -105,6 +107,24 @@ export class WebCameraPreview implements CameraPreview {
       throw unavailable('torch', 'this camera has no torch');
     }
     await track.applyConstraints({ advanced: [{ torch: Boolean(on) } as MediaTrackConstraintSet] });
+  }
+
+  async holdExposure(exposureMs: number): Promise<boolean> {
+    const caps = this.capabilities;
+    const set: Record<string, unknown> = {};
+    if (caps.exposureMode?.includes('manual')) {
+      set.exposureMode = 'manual';
+      const range = caps.exposureTime;
+      if (range) set.exposureTime = Math.min(range.max, Math.max(range.min, exposureMs * 10));
+    }
+    if (caps.focusMode?.includes('single-shot')) set.focusMode = 'single-shot';
+    if (Object.keys(set).length === 0) return false;
+    try {
+      await this.track.applyConstraints({ advanced: [set as MediaTrackConstraintSet] });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async dispose(): Promise<void> {
