@@ -114,13 +114,7 @@ export default defineConfig({
           { name: 'index', roots: 'entries', stylesOf: START_SCREENS },
           // the palette, shared by the consent dialog and the main frame: neither waits for the other's chunk
           { name: 'index', roots: ['/src/style/colors.ts'] },
-          {
-            name: 'CustomPrivacyDialog',
-            roots: [
-              '/src/ad_business/start_flow/CustomPrivacyDialog.vue',
-              '/src/ad_business/start_flow/consent_flow.ts',
-            ],
-          },
+          { name: 'CustomPrivacyDialog', roots: ['/src/ad_business/start_flow/CustomPrivacyDialog.vue'] },
           {
             name: 'main-frame',
             roots: [

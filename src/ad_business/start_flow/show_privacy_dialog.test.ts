@@ -14,8 +14,7 @@ import { openStore } from '@/test_support/seeded_store';
 
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
-import { BUSINESS_ID_WAIT_MS } from './consent_flow';
-import { showPrivacyDialog } from './show_privacy_dialog';
+import { BUSINESS_ID_WAIT_MS, showPrivacyDialog } from './show_privacy_dialog';
 
 describe('showPrivacyDialog', () => {
   beforeEach(async () => {
