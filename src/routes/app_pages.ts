@@ -13,7 +13,6 @@ export const LATER_ROUTES: readonly string[] = [
   AppRoutes.about,
   AppRoutes.feedback,
   AppRoutes.contactClient,
-  AppRoutes.webView,
   AppRoutes.multifunction,
   AppRoutes.mirror,
   AppRoutes.quantityAngle,
@@ -48,6 +47,8 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: () => import('@/home/HomePage.vue'),
       binding: () => import('@/home/home_binding').then((m) => m.HomeBinding),
     },
+    // the consent dialog's agreements open in it, before the main frame; each web page makes its own controller
+    { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },
     ...routesLoadedLater(LATER_ROUTES, laterPages),
   ],
 };

@@ -37,8 +37,6 @@ export const LATER_PAGES: readonly RouteDef[] = [
     page: () => import('@/mine/contact_client/ContactClientPage.vue'),
     binding: () => import('@/mine/contact_client/contact_client_binding').then((m) => m.ContactClientBinding),
   },
-  // each web page makes its own controller, so there is no binding
-  { name: AppRoutes.webView, page: () => import('@/web_view/WebViewPage.vue') },
   {
     name: AppRoutes.multifunction,
     page: () => import('@/multifunction/MultifunctionPage.vue'),
