@@ -190,8 +190,7 @@ async function firstVisit(browser, url) {
   const context = await phoneContext(browser);
   try {
     const page = await phonePage(context, STORED.first);
-    // not after the load event: pictures the page loads late would hold the tap back
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url);
     await page.getByRole('button', { name: AGREE }).click({ timeout: TIMEOUT_MS });
     const bar = await barAt(page);
     const { consentAt, tapAt } = await page.evaluate(() => ({
