@@ -24,3 +24,30 @@ test('the production build starts in portrait with a transparent status bar and 
   expect(await sim(page, (s) => s.orientation.current)).toBe('portraitUp');
   expect(await page.title()).toBe('霁光匣');
 });
+
+test('the splash is drawn from its SVG while its PNG is still on the way, first by the page, then by the splash page', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/images\/splash\/bg_splash\.png$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => (window.__DEVICE_SIM__ = { showAd: true }));
+  const drawing = page.waitForResponse(/\/assets\/boot_splash\.svg$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  const response = await drawing;
+  expect(response.ok()).toBe(true);
+  expect(response.headers()['content-type']).toContain('svg');
+
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await page.locator('#boot-splash').count()).toBe(0);
+  const background = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toMatch(/assets\/boot_splash\.svg/);
+  const picture = page.getByTestId('splash').locator('img');
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+
+  release();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});

@@ -8,10 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * In kB of 1000 bytes, as Vite's build log counts them. The aim is 60 kB: every code path the first frame
- * does not need loads at first use. The budget is today's size (54.6 kB) plus a small margin; lower it as the
+ * does not need loads at first use. The budget is today's size (53.3 kB) plus a small margin; lower it as the
  * entry shrinks, never raise it to let a change through.
  */
-export const ENTRY_BUDGET_KB = 55;
+export const ENTRY_BUDGET_KB = 54;
 
 /**
  * The start's style sheets, which block the first paint: the splash's, the consent dialog's and the main

@@ -6,10 +6,11 @@ import { registerServiceWorkerAfterStart } from '@/app/service_worker';
 import { reportStartProgress } from '@/app/start_progress';
 import { Config } from '@/common/config';
 import { backChain, defineRoutes, nav } from '@/framework';
+import { onceOnMainFrame } from '@/app/on_main_frame';
 import { mountSimFrame } from '@/platform';
 import { backButton } from '@/platform/back_button';
 import { processControl } from '@/platform/process';
-import { AppPages, AppRoutes } from '@/routes/app_pages';
+import { AppPages, AppRoutes, preloadLaterRoutes } from '@/routes/app_pages';
 import { warmMainFrame } from '@/splash/warm_main_frame';
 
 async function main(): Promise<void> {
@@ -37,6 +38,8 @@ async function runApp(): Promise<void> {
     app.unmount();
   });
   warmMainFrame();
+  // the tools' and account pages' loaders: after the bar, so that opening one waits for its page only
+  onceOnMainFrame(preloadLaterRoutes);
 
   registerServiceWorkerAfterStart();
 }

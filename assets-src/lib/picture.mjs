@@ -12,15 +12,23 @@ const formatOf = (file) => (file.endsWith('.jpg') ? 'jpg' : file.endsWith('.svg'
  * @param {number} width design width
  * @param {number} height design height
  * @param {(ctx: object) => string | string[]} draw returns the SVG body; ctx defines gradients etc.
- * @param {{ scale?: number, compact?: boolean }} [options] compact: see `encodePng`
+ * @param {{ scale?: number, compact?: boolean, outlined?: boolean }} [options] compact: see `encodePng`;
+ *   outlined: an SVG whose text is drawn as outlines (see `outlinedSvg`)
  */
-export const picture = (file, width, height, draw, { scale = SCALE, compact = false } = {}) => ({
+export const picture = (
+  file,
+  width,
+  height,
+  draw,
+  { scale = SCALE, compact = false, outlined = false } = {},
+) => ({
   file,
   width,
   height,
   draw,
   scale,
   compact,
+  outlined,
   format: formatOf(file),
 });
 

@@ -61,7 +61,21 @@ export async function encodePng(img, { compact = false } = {}) {
   return raw().png({ compressionLevel: 9 }).toBuffer();
 }
 
+/** Decimals enough for a drawing in design units shown at 3x (0.01 unit is 0.03 px). */
+const roundNumbers = (text) => text.replace(/(\d+\.\d\d)\d+/g, '$1');
+
+/**
+ * The entry as SVG with its text turned into outlines (resvg lays it out with the app's font), so that a
+ * browser draws it as the PNG shows it, whatever fonts it has; spaces and excess decimals left out.
+ */
+export function outlinedSvg(entry) {
+  const svg = svgOf(entry);
+  const outlined = new Resvg(svg, { font: svg.includes('<text') ? FONT : NO_FONT }).toString();
+  return roundNumbers(outlined.replace(/>\s+</g, '><').trim()) + '\n';
+}
+
 export async function renderEntry(entry) {
+  if (entry.format === 'svg' && entry.outlined) return Buffer.from(outlinedSvg(entry));
   if (entry.format === 'svg') return Buffer.from(svgOf(entry) + '\n');
   const img = renderPixels(entry);
   if (entry.format === 'png') return encodePng(img, { compact: entry.compact });

@@ -1,7 +1,7 @@
 // Splash background, shown with cover scaling: everything that matters sits in the middle band, and the
 // lower part stays calm for the ad plug-in's progress text 136 above the bottom edge.
 import { emblem } from '../lib/emblem.mjs';
-import { fromSource, image } from '../lib/picture.mjs';
+import { fromSource, image, picture } from '../lib/picture.mjs';
 import { circle, rect, text } from '../lib/svg.mjs';
 import { color, stroke } from '../lib/style.mjs';
 
@@ -36,4 +36,6 @@ const splash = (ctx) => [
 // the start's first picture, loading beside the app's code: 1.5× and compact keep it a sixth of its 2× size
 export default fromSource(import.meta.url, [
   image('splash/bg_splash.png', W, H, splash, { scale: 1.5, compact: true }),
+  // the same drawing for the page's first paint, a quarter of the PNG's bytes: the PNG loads after the app's code
+  picture('assets/boot_splash.svg', W, H, splash, { outlined: true }),
 ]);

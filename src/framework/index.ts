@@ -13,6 +13,7 @@ export {
   type WillPopGuard,
 } from './navigator';
 export type { PageSource, PageModule } from './page_source';
+export { routesLoadedLater } from './later_routes';
 export { onWillPop, usePageEntry, usePageOnTop } from './page_context';
 export { backChain, BackChain, type BackPressOutcome, type HistoryHost } from './back_chain';
 export * from './overlay';
