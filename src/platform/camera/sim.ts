@@ -20,6 +20,11 @@ const LENS_NAME: Record<SimCamera['lens'], string> = {
   external: '外接相机',
 };
 
+/** The preview that the device's camera state follows; a disposed one leaves it, with its video element. */
+interface CurrentPreview {
+  preview: SimCameraPreview | null;
+}
+
 class SimCameraPreview implements CameraPreview {
   private disposed = false;
   /** Where a preview that a newer one replaced keeps its own state. */
@@ -31,8 +36,12 @@ class SimCameraPreview implements CameraPreview {
     private readonly lens: SimCamera['lens'],
     private readonly video: HTMLVideoElement,
     private readonly picture: SimCameraPicture | null,
-    private readonly isCurrent: () => boolean,
+    private readonly current: CurrentPreview,
   ) {}
+
+  private isCurrent(): boolean {
+    return this.current.preview === this;
+  }
 
   private get camera(): SimDevice['state']['camera'] {
     if (this.disposed) throw new CameraError('CameraDisposed', 'camera already closed');
@@ -97,7 +106,9 @@ class SimCameraPreview implements CameraPreview {
     this.picture?.stop();
     if (this.video.srcObject) this.video.srcObject = null;
     record(this.device, { id: this.cameraId, lens: this.lens }, 'released');
-    if (this.isCurrent()) Object.assign(this.device.state.camera, RESET);
+    if (!this.isCurrent()) return;
+    Object.assign(this.device.state.camera, RESET);
+    this.current.preview = null;
   }
 }
 
@@ -111,7 +122,7 @@ function point(x: number, y: number, what: string): { x: number; y: number } {
 
 /** Cameras from `deviceSim.setCameras`; the preview is a drawn test picture naming the camera. */
 export function createSimCamera(device: SimDevice): CameraService {
-  let current: SimCameraPreview | null = null;
+  const current: CurrentPreview = { preview: null };
   return {
     list: async () =>
       device.panel.cameras.map((c) => ({ id: c.id, lens: c.lens, label: `${LENS_NAME[c.lens]} ${c.id}` })),
@@ -139,15 +150,8 @@ export function createSimCamera(device: SimDevice): CameraService {
         picture.run();
         await video.play().catch(() => {});
       }
-      const preview: SimCameraPreview = new SimCameraPreview(
-        device,
-        cam.id,
-        cam.lens,
-        video,
-        picture,
-        () => current === preview,
-      );
-      current = preview;
+      const preview = new SimCameraPreview(device, cam.id, cam.lens, video, picture, current);
+      current.preview = preview;
       record(device, cam, 'opened');
       Object.assign(device.state.camera, { ...RESET, active: cam.id });
       return preview;

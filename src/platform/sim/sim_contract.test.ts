@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCollected } from '@/test_support/garbage';
 import { settle } from '@/test_support/settle';
 import type { Permission } from '../permissions/types';
 import { resetExitHooks } from '../process/exit_hooks';
@@ -390,6 +391,16 @@ describe('camera', () => {
     await preview.dispose();
     expect(sim.camera.active).toBeNull();
     await expect(preview.pause()).rejects.toMatchObject({ code: 'CameraDisposed' });
+  });
+
+  it("lets go of a disposed preview and its video element (a closed page's tree)", async () => {
+    sim.setPermission('camera', 'granted');
+    const opened = async () => {
+      const element = video();
+      await (await set.camera.open('sim-back-0', element)).dispose();
+      return new WeakRef(element);
+    };
+    expect(await isCollected(await opened())).toBe(true);
   });
 
   it.each<[string, DeviceSimSettings, number]>([
