@@ -8,11 +8,11 @@
 //
 // Without --dist it builds the app into a temporary folder first.
 
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchFilming, openCameraTool } from './fake_camera.mjs';
 import { writePrintVideo } from './print_video.mjs';
 import { buildApp, option, printTable, serve } from './serve.mjs';
 
@@ -116,32 +116,9 @@ async function stillFor(page, cdp, ms) {
 }
 
 async function run(baseUrl, video) {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--disable-background-networking',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchFilming(chromium, video);
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
-    await context.grantPermissions(['camera']);
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_status', 'true');
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify('bench-token'));
-    });
-    await page.goto(baseUrl);
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 30_000 });
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '多功能' }).click();
-    await page.getByRole('button', { name: '放大镜', exact: true }).click();
+    const { context, page } = await openCameraTool(browser, baseUrl, '放大镜');
     await page.getByLabel('放大镜画面').waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       () =>

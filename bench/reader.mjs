@@ -14,12 +14,12 @@
 //
 // Without --dist it builds the app into a temporary folder first. The Morse timing is the app's own encoder.
 
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchFilming, openCameraTool } from './fake_camera.mjs';
 import { seededRandom, writeLightVideo } from './light_video.mjs';
 import {
   CONDITIONS,
@@ -73,27 +73,9 @@ async function taskSeconds(cdp) {
 
 /** Plays one video into the page; answers what it read and the timings. */
 async function readOne(baseUrl, video, lengthMs) {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--disable-background-networking',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchFilming(chromium, video);
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
-    await context.grantPermissions(['camera']);
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_status', 'true');
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify('bench-token'));
+    const { context, page } = await openCameraTool(browser, baseUrl, '光信号', () => {
       // counts the camera frames the page is handed
       const proto = HTMLVideoElement.prototype;
       const request = proto.requestVideoFrameCallback;
@@ -107,10 +89,6 @@ async function readOne(baseUrl, video, lengthMs) {
         });
       };
     });
-    await page.goto(baseUrl);
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 30_000 });
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '多功能' }).click();
-    await page.getByRole('button', { name: '光信号', exact: true }).click();
     await page.getByLabel('相机画面').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => window.__firstFrameAt !== null);
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OFFLINE_MESSAGE } from '../src/app/start_guard/start_guard';
-import { expectMainFrame, offlineReady, openHome, openToolsTab } from './support';
+import { offlineReady, openHome, openToolsTab, shoot, shootAtPhoneSizes, expectMainFrame } from './support';
 
 /**
  * Replaces the offline worker's copy of the file whose address matches `pattern` with its first `keep` bytes
@@ -65,14 +65,7 @@ test('offline, a precached start page cut short shows the start message, and the
   const message = page.getByRole('alert');
   await expect(message).toContainText([OFFLINE_MESSAGE.title, OFFLINE_MESSAGE.hint].join(''));
   await expect(message.getByRole('button', { name: '重试' })).toBeFocused();
-  for (const [width, height] of [
-    [390, 844],
-    [320, 568],
-    [430, 932],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots-issue-24/offline-start-${width}x${height}.png` });
-  }
+  await shootAtPhoneSizes(page, 'offline-start');
 
   await context.setOffline(false);
   await page.waitForURL('/');
@@ -107,7 +100,7 @@ test("a damaged copy of the tools tab's code of the right size: the retry opens 
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '多功能' }).click();
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-issue-24/tools-damaged-390x844.png' });
+  await shoot(page, 'tools-damaged');
   // the worker has fetched the file afresh
   const served = await (await page.request.get(address)).text();
   await expect.poll(() => cachedText(page, address)).toBe(served);

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import {
   grantedAndNoAds,
+  PHONE_SIZES,
   openHome,
   openPlainHome,
   openTool,
   openToolsTab,
+  shoot,
   sim,
   type SimSettings,
 } from './support';
@@ -203,15 +204,10 @@ test('in Chromium without the simulator, trusted accelerometer readings drive bo
   await expect(page.getByTestId('level-edge-turn')).toHaveAttribute('style', /rotate\(-90deg\)/);
 });
 
-const SHOTS = '/tmp/shots-issue-29';
 /** The faces' cross-fade and the readout's turn run on the real clock: their end, before a picture. */
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 430, height: 932 },
-]) {
+for (const size of PHONE_SIZES) {
   test(`at ${size.width} x ${size.height} the vial, the tube, their readouts and the buttons fit the screen`, async ({
     page,
   }) => {
@@ -227,22 +223,21 @@ for (const size of [
     for (const name of ['校准', '重置', '锁定', '关闭'])
       await expect(page.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
 
-    mkdirSync(SHOTS, { recursive: true });
     await hold(page, lying(1.2, -0.4));
     await settled(page);
     await inside('level-readout');
-    await page.screenshot({ path: `${SHOTS}/flat-${size.width}x${size.height}.png` });
+    await shoot(page, 'flat');
     await hold(page, lying(0.1, 0.2));
     await page.getByRole('button', { name: '校准' }).click();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/flat-level-${size.width}x${size.height}.png` });
+    await shoot(page, 'flat-level');
     await hold(page, standing(93.5));
     await settled(page);
     await inside('level-readout');
-    await page.screenshot({ path: `${SHOTS}/edge-left-${size.width}x${size.height}.png` });
+    await shoot(page, 'edge-left');
     await hold(page, standing(-2.4));
     await settled(page);
     await inside('level-readout');
-    await page.screenshot({ path: `${SHOTS}/edge-upright-${size.width}x${size.height}.png` });
+    await shoot(page, 'edge-upright');
   });
 }

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  expectMainFrame,
   grantedAndNoAds,
   openApp,
   openHome,
   openTool,
   openToolsTab,
+  shootAtPhoneSizes,
   sim,
   type SimSettings,
+  expectMainFrame,
 } from './support';
 
 const camera = (page: Page) => sim(page, (s) => ({ ...s.camera, log: undefined }));
@@ -51,19 +52,6 @@ function lampSteps(code: string, unit: number): { level: number; ms: number }[] 
   });
   dark(7);
   return steps;
-}
-
-const SHOTS = '/tmp/shots-issue-25';
-
-async function shoot(page: Page, name: string) {
-  for (const [width, height] of [
-    [390, 844],
-    [320, 568],
-    [430, 932],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
-  }
 }
 
 test.describe('light reader', () => {
@@ -131,7 +119,7 @@ test.describe('light reader', () => {
     expect(text!.width).toBeGreaterThan(box!.width);
     expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
     await expect(page.getByTestId('reader-speed')).toHaveText(/^约 (7\d|8\d|9\d) 毫秒\/点$/);
-    await shoot(page, 'reader-long-morse');
+    await shootAtPhoneSizes(page, 'reader-long-morse');
 
     await page.getByRole('button', { name: '清空' }).click();
     await expect(page.getByTestId('reader-speed')).toHaveText('');
@@ -149,7 +137,7 @@ test.describe('light reader', () => {
     );
     await expect(page.getByTestId('reader-speed')).toHaveText('信号太快', { timeout: 15_000 });
     await expect(page.getByTestId('decoded-text')).toHaveText('把圆圈对准闪烁的灯光');
-    await shoot(page, 'reader-too-fast');
+    await shootAtPhoneSizes(page, 'reader-too-fast');
     // the speed alone can be forgotten too
     await page.getByRole('button', { name: '清空' }).click();
     await expect(page.getByTestId('reader-speed')).toHaveText('');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeLightVideo } from '../bench/light_video.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchFilming } from '../bench/fake_camera.mjs';
 import { expectMainFrame, openTool, openToolsTab } from './support';
 
 /** "SOS 73" in Morse, written out here so that the test does not lean on the app's own table. */
@@ -33,17 +33,9 @@ const test = base.extend<object, { browser: Browser }>({
       const dir = mkdtempSync(join(tmpdir(), 'jgx-light-'));
       const video = join(dir, 'lamp.y4m');
       writeLightVideo(video, runs(MESSAGE, UNIT_MS), { leadMs: 2500, tailMs: 4000, noise: 14 });
-      const browser = await playwright.chromium.launch({
-        executablePath: findChromium() ?? undefined,
-        args: [
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-          '--autoplay-policy=no-user-gesture-required',
-          '--disable-background-networking',
-          '--no-first-run',
-        ],
-      });
+      const browser = await launchFilming(playwright.chromium, video, [
+        '--autoplay-policy=no-user-gesture-required',
+      ]);
       await use(browser);
       await browser.close();
       rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { inkedLineHeight, writePrintVideo } from '../bench/print_video.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchFilming } from '../bench/fake_camera.mjs';
 import { expectMainFrame, openTool, openToolsTab } from './support';
 
 // The fake camera is fixed when the browser starts: this file's browser films a line of small print.
@@ -14,16 +14,7 @@ const test = base.extend<object, { browser: Browser }>({
       const dir = mkdtempSync(join(tmpdir(), 'jgx-print-'));
       const video = join(dir, 'print.y4m');
       await writePrintVideo(video);
-      const browser = await playwright.chromium.launch({
-        executablePath: findChromium() ?? undefined,
-        args: [
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-          '--disable-background-networking',
-          '--no-first-run',
-        ],
-      });
+      const browser = await launchFilming(playwright.chromium, video);
       await use(browser);
       await browser.close();
       rmSync(dir, { recursive: true, force: true });

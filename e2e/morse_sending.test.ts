@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMode, grantedAndNoAds, openHome, sim } from './support';
+import { chooseMode, grantedAndNoAds, openHome, shoot, sim } from './support';
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
@@ -102,7 +102,7 @@ for (const [width, height] of [
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe('SOS开关');
-    await page.screenshot({ path: `/tmp/shots-issue-23/sos-twenty-${width}x${height}.png` });
+    await shoot(page, 'sos-twenty');
 
     await button.click();
     await page.clock.runFor(50);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMode, openHome, pauseClock, sim } from './support';
+import { pauseClock, chooseMode, openHome, shoot, sim } from './support';
 
 test('the strobe shows its rate in flashes per second; a typed rate sets the period exactly', async ({
   page,
@@ -73,7 +73,7 @@ test('the rate dialog says what to type under the field, covering neither it nor
   }
   const fieldBox = (await field.boundingBox())!;
   expect((await problem.boundingBox())!.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
-  await page.screenshot({ path: '/tmp/shots-issue-23/rate-problem-390.png' });
+  await shoot(page, 'rate-problem');
 
   await field.fill('2');
   await page.keyboard.press('Enter');

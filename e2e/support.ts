@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { DeviceSim, DeviceSimSettings } from '../src/platform/sim/types';
 
 export type SimSettings = DeviceSimSettings;
@@ -183,4 +183,25 @@ export async function answerDialog(page: Page, dialog: Locator, button: string) 
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await page.clock.runFor(500);
   await expect(dialog).toHaveCount(0);
+}
+
+/** The phone sizes a screen is looked at in, the usual one first. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+  { width: 430, height: 932 },
+] as const;
+
+/** A picture of the page in the test's output folder, named by its name and the viewport's size. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: test.info().outputPath(`${name}-${width}x${height}.png`) });
+}
+
+/** Pictures of the page at each phone size, ending at the last. */
+export async function shootAtPhoneSizes(page: Page, name: string): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await shoot(page, name);
+  }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMode, openHome, openPlainHome, pauseClock, sim } from './support';
+import { pauseClock, chooseMode, openHome, openPlainHome, shootAtPhoneSizes, sim } from './support';
 
 const TORCH_MISSING = '此设备不支持手电筒';
 
@@ -156,14 +156,7 @@ test('the simulator without a torch: Morse at 快 on the screen slows its whole 
   expect((await flashesSince(page, t0)).map((f) => f.at)).toEqual([0, 170, 1360]);
   const told = page.getByText('屏幕发送已放慢至每点 170 毫秒', { exact: true });
   await expect(told).toBeVisible();
-  for (const [width, height] of [
-    [390, 844],
-    [320, 568],
-    [430, 932],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots-issue-25/screen-morse-${width}.png` });
-  }
+  await shootAtPhoneSizes(page, 'screen-morse');
   await page.getByRole('button', { name: 'SOS开关' }).click();
   await expect(page.getByTestId('screen-flash')).toBeHidden();
 });

@@ -2,6 +2,11 @@ import { accelerometer, type MotionAccess } from '@/platform/accelerometer';
 import { describe } from '@/platform/errors';
 import { LogUtil } from '@/utils/log_util';
 
+/** What the tools that read motion say when they cannot. */
+export const SENSOR_UNREADABLE_TOAST = '无法读取加速度传感器';
+/** Their "嗒": the seismograph's when it starts watching, the level's when it becomes level. */
+export const CLICK_SOUND = 'jsons/click.wav';
+
 let asked: Promise<MotionAccess> | null = null;
 
 function request(): Promise<MotionAccess> {

@@ -10,7 +10,8 @@ import { SpUtil } from '@/session/sp_util';
 import { askMotionAccess } from '@/common/motion_access_gate';
 import type { GravityVector } from './level_angles';
 import { LEVEL_CALIBRATION_KEY } from './level_calibration';
-import { ANNOUNCE_EVERY_MS, CLICK_SOUND, LevelLogic } from './level_logic';
+import { CLICK_SOUND } from '@/common/motion_access_gate';
+import { ANNOUNCE_EVERY_MS, LevelLogic } from './level_logic';
 
 const G = 9.81;
 const rad = (deg: number) => (deg * Math.PI) / 180;

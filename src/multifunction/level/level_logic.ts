@@ -7,7 +7,7 @@ import { lifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 // the seismograph's: one question on the tap that opens either tool
-import { takeMotionAccess } from '@/common/motion_access_gate';
+import { CLICK_SOUND, SENSOR_UNREADABLE_TOAST, takeMotionAccess } from '@/common/motion_access_gate';
 import {
   edgeAngle,
   flatAngles,
@@ -35,9 +35,6 @@ export const SAMPLING_PERIOD_MS = 16;
 export const ANNOUNCE_EVERY_MS = 1000;
 /** Degrees at which the bubble reaches the end of its vial or tube. */
 export const BUBBLE_FULL_SCALE_DEG = 10;
-/** The seismograph's "嗒", here when the phone becomes level. */
-export const CLICK_SOUND = 'jsons/click.wav';
-export const SENSOR_UNREADABLE_TOAST = '无法读取加速度传感器';
 export const CALIBRATED_MARK = '（已校准）';
 const WAKE_LOCK_REASON = 'level';
 

@@ -15,15 +15,12 @@ import { describe } from '@/platform/errors';
 import { keepScreenOn } from '@/platform/wake_lock';
 import { LogUtil } from '@/utils/log_util';
 import { PeriodicTimer } from '@/utils/periodic_timer';
-import { takeMotionAccess } from '@/common/motion_access_gate';
+import { CLICK_SOUND, SENSOR_UNREADABLE_TOAST, takeMotionAccess } from '@/common/motion_access_gate';
 import { RestingAcceleration } from './resting_acceleration';
 
 export const ARMING_DELAY_MS = 2000;
 export const SAMPLING_PERIOD_MS = 200;
 export const BLINK_PERIOD_MS = 200;
-/** The "嗒" that tells the watch is listening. */
-export const CLICK_SOUND = 'jsons/click.wav';
-export const SENSOR_UNREADABLE_TOAST = '无法读取加速度传感器';
 const WAKE_LOCK_REASON = 'seismograph';
 
 /**
