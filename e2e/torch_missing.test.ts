@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock, chooseMode, openHome, openPlainHome, shootAtPhoneSizes, sim } from './support';
+import {
+  chooseMode,
+  openHome,
+  openPlainHome,
+  pauseClock,
+  recordTextsShown,
+  shootAtPhoneSizes,
+  sim,
+  textsShown,
+} from './support';
 
 const TORCH_MISSING = '此设备不支持手电筒';
+const TORCH_FAILED = '手电筒打开失败';
 
 /** Counts the page's camera opens from its first script on. */
 async function countCameraOpens(page: Page) {
@@ -95,12 +105,14 @@ test('a browser whose camera has no torch says so once, shows the torch off and 
 test('the simulator without a torch: the strobe flashes the screen, and leaving the mode darkens it', async ({
   page,
 }) => {
+  // the start's toast may come and go while the start's clock runs: noted as it enters the page
+  await recordTextsShown(page, [TORCH_MISSING]);
   await openHome(page, {
     permissions: { camera: 'granted', storage: 'granted' },
     showAd: false,
     hasTorch: false,
   });
-  await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeVisible();
+  await expect.poll(() => textsShown(page)).toContain(TORCH_MISSING);
   await chooseMode(page, '闪光灯');
   await recordScreenFlashes(page);
   await pauseClock(page);
@@ -117,16 +129,17 @@ test('the simulator without a torch: the strobe flashes the screen, and leaving 
 test('a torch that fails to switch on (the camera busy): the button goes back to off and says so', async ({
   page,
 }) => {
+  await recordTextsShown(page, [TORCH_FAILED, TORCH_MISSING]);
   await openHome(page, { permissions: { camera: 'granted', storage: 'granted' }, showAd: false }, () =>
     page.evaluate(() => window.deviceSim!.fail('torch', true)),
   );
   const torchButton = page.getByRole('button', { name: '手电筒开关' });
   // the start flow's switch-on failed
-  await expect(page.getByText('手电筒打开失败', { exact: true })).toBeVisible();
+  await expect.poll(() => textsShown(page)).toContain(TORCH_FAILED);
   await expect(torchButton).toHaveAttribute('aria-pressed', 'false');
   await expect(torchButton.locator('img')).toHaveAttribute('src', /icon_flash_light_off/);
   expect(await sim(page, (s) => s.torch.on)).toBe(false);
-  await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeHidden();
+  expect(await textsShown(page)).not.toContain(TORCH_MISSING);
 
   await page.evaluate(() => window.deviceSim!.fail('torch', false));
   await torchButton.click();
@@ -137,12 +150,14 @@ test('a torch that fails to switch on (the camera busy): the button goes back to
 test('the simulator without a torch: Morse at 快 on the screen slows its whole rhythm and says so once', async ({
   page,
 }) => {
+  // the start's toast may come and go while the start's clock runs: noted as it enters the page
+  await recordTextsShown(page, [TORCH_MISSING]);
   await openHome(page, {
     permissions: { camera: 'granted', storage: 'granted' },
     showAd: false,
     hasTorch: false,
   });
-  await expect(page.getByText(TORCH_MISSING, { exact: true })).toBeVisible();
+  await expect.poll(() => textsShown(page)).toContain(TORCH_MISSING);
   await chooseMode(page, 'SOS');
   await page.getByRole('switch', { name: '按文字发送' }).click();
   await page.getByRole('radio', { name: '快' }).click();
